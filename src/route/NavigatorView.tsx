@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Mask } from 'antd-mobile';
+import { appNavigator, type NavEntry } from './navigator';
+import { EntryIdContext } from './entry_context';
+import './navigator.css';
+
+/** How long an entry keeps rendering after it left the stack, for its exit transition. */
+const EXIT_MS = 400;
+
+interface Shown {
+  entry: NavEntry;
+  leaving: boolean;
+}
+
+/** Keeps entries that just left the stack on screen until their exit transition has run. */
+function useShownEntries(entries: readonly NavEntry[]): Shown[] {
+  const [leaving, setLeaving] = useState<NavEntry[]>([]);
+  const previous = useRef<readonly NavEntry[]>(entries);
+
+  useEffect(() => {
+    const current = new Set(entries.map((entry) => entry.id));
+    const gone = previous.current.filter(
+      (entry) => !current.has(entry.id) && entry.transition !== 'none',
+    );
+    previous.current = entries;
+    if (gone.length === 0) return undefined;
+    setLeaving((list) => [...list, ...gone]);
+    const timer = window.setTimeout(() => {
+      setLeaving((list) => list.filter((entry) => !gone.includes(entry)));
+    }, EXIT_MS);
+    return () => window.clearTimeout(timer);
+  }, [entries]);
+
+  // Leaving entries keep their place relative to the live ones by id order.
+  const shown: Shown[] = entries.map((entry) => ({ entry, leaving: false }));
+  for (const entry of leaving) shown.push({ entry, leaving: true });
+  return shown.sort((a, b) => a.entry.id - b.entry.id);
+}
+
+function EntryLayer({ entry, leaving, covered }: Shown & { covered: boolean }): ReactNode {
+  const className = [
+    'nav-entry',
+    `nav-entry--${entry.kind}`,
+    `nav-transition--${entry.transition}`,
+    leaving ? 'nav-entry--leaving' : '',
+  ].join(' ');
+  const content = (
+    <EntryIdContext.Provider value={entry.id}>{entry.element}</EntryIdContext.Provider>
+  );
+
+  if (entry.kind === 'page' || entry.kind === 'popup') {
+    return (
+      <div
+        className={className}
+        data-path={entry.path ?? undefined}
+        aria-hidden={covered || leaving ? true : undefined}
+      >
+        {content}
+      </div>
+    );
+  }
+
+  const dismiss = () => {
+    if (entry.barrierDismissible && !leaving) appNavigator.remove(entry.id);
+  };
+  return (
+    <div className={className} aria-hidden={leaving ? true : undefined}>
+      <Mask visible={!leaving} getContainer={null} onMaskClick={dismiss} destroyOnClose={false} />
+      <div
+        className={entry.kind === 'sheet' ? 'nav-sheet-frame' : 'nav-dialog-frame'}
+        onClick={(event) => {
+          if (event.target === event.currentTarget) dismiss();
+        }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
+
+/** Renders the whole stack: pages below stay mounted while covered. */
+export function NavigatorView(): ReactNode {
+  const entries = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot);
+  const shown = useShownEntries(entries);
+  const topPageIndex = entries.findLastIndex((entry) => entry.kind === 'page');
+  const topPageId = entries[topPageIndex]?.id;
+  return (
+    <div className="nav-root">
+      {shown.map((item) => (
+        <EntryLayer
+          key={item.entry.id}
+          {...item}
+          covered={
+            item.entry.kind === 'page' && topPageId !== undefined && item.entry.id < topPageId
+          }
+        />
+      ))}
+    </div>
+  );
+}

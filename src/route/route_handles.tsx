@@ -1,0 +1,127 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { Routes, setRouteConfiguration } from './routes';
+import { firstParam, type RouteHandler, type Router } from './router';
+import { pendingRoutes } from './pending_routes';
+import { PendingRoutePage } from './PendingRoutePage';
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+/** Loads a page's code on first use, so the launch page does not carry every page. */
+export function lazyPage<P extends object>(load: Loader<P>): (props: P) => ReactElement {
+  const Page = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
+  return (props: P) => (
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
+/** A route whose page is not built yet (see pending_routes) opens a plain page titled with its path. */
+const placeholder =
+  (path: string): RouteHandler =>
+  () => <PendingRoutePage path={path} />;
+
+export const loginHandler = placeholder(Routes.login);
+export const homeHandler = placeholder(Routes.home);
+export const webHandler = placeholder(Routes.web);
+export const orderinfoHandler = placeholder(Routes.orderinfo);
+export const personalinfoHandler = placeholder(Routes.personalinfo);
+export const gloryHandler = placeholder(Routes.glory);
+export const settingHandler = placeholder(Routes.setting);
+export const addserviceHandler = placeholder(Routes.addservice);
+export const waitPayHandler = placeholder(Routes.waitPay);
+export const viewRecordsHandler = placeholder(Routes.viewRecords);
+export const evaluateHandler = placeholder(Routes.evaluate);
+export const qrcodeHandler = placeholder(Routes.qrcode);
+export const identificatioHandler = placeholder(Routes.identificatio);
+export const tailMoneyHandler = placeholder(Routes.tailmoney);
+export const robbingDialogHandler = placeholder(Routes.robbingdialog);
+export const forgetandModifiPassPageHandler = placeholder(Routes.forgetandModifiPass);
+export const aboutUsPageHandler = placeholder(Routes.aboutUs);
+export const historicalOrdersPageHandler = placeholder(Routes.historicalOrders);
+export const messageheartPageHandler = placeholder(Routes.messageheart);
+export const messageListPageHandler = placeholder(Routes.messageList);
+export const askForLeavePageHandler = placeholder(Routes.askForLeave);
+export const askLogPageHandler = placeholder(Routes.askLog);
+export const runAwayPageHandler = placeholder(Routes.runAway);
+export const fontSizePageHandler = placeholder(Routes.fontSize);
+export const schoolPageHandler = placeholder(Routes.school);
+export const schoolLabPageHandler = placeholder(Routes.schoolLab);
+export const integralHandler = placeholder(Routes.integral);
+export const workingHandler = placeholder(Routes.working);
+export const activityListHandler = placeholder(Routes.activitylist);
+export const activityHandler = placeholder(Routes.activity);
+export const ganxiVerifyHandler = placeholder(Routes.ganxiVerify);
+export const ganxiChangeHandler = placeholder(Routes.ganxiChange);
+export const ganxiCateHandler = placeholder(Routes.ganxiCate);
+export const ganXiWaitPayHandler = placeholder(Routes.ganXiWaitPay);
+export const punishHandler = placeholder(Routes.punish);
+export const ganxitomeHandler = placeholder(Routes.ganxitome);
+export const inviteHandler = placeholder(Routes.invite);
+export const balanceHandler = placeholder(Routes.balance);
+export const earningsHandler = placeholder(Routes.earnings);
+
+export const notFoundHandler: RouteHandler = (params) => {
+  console.log('ROUTE WAS NOT FOUND !!!');
+  return loginHandler(params);
+};
+
+/** The route table, in its defining order; "/web" and "/webInWeb" share one handler. */
+export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
+  [Routes.login, loginHandler],
+  [Routes.home, homeHandler],
+  [Routes.web, webHandler],
+  [Routes.webInWeb, webHandler],
+  [Routes.orderinfo, orderinfoHandler],
+  [Routes.personalinfo, personalinfoHandler],
+  [Routes.glory, gloryHandler],
+  [Routes.setting, settingHandler],
+  [Routes.addservice, addserviceHandler],
+  [Routes.waitPay, waitPayHandler],
+  [Routes.viewRecords, viewRecordsHandler],
+  [Routes.evaluate, evaluateHandler],
+  [Routes.qrcode, qrcodeHandler],
+  [Routes.identificatio, identificatioHandler],
+  [Routes.tailmoney, tailMoneyHandler],
+  [Routes.robbingdialog, robbingDialogHandler],
+  [Routes.forgetandModifiPass, forgetandModifiPassPageHandler],
+  [Routes.aboutUs, aboutUsPageHandler],
+  [Routes.historicalOrders, historicalOrdersPageHandler],
+  [Routes.messageheart, messageheartPageHandler],
+  [Routes.messageList, messageListPageHandler],
+  [Routes.askForLeave, askForLeavePageHandler],
+  [Routes.askLog, askLogPageHandler],
+  [Routes.runAway, runAwayPageHandler],
+  [Routes.fontSize, fontSizePageHandler],
+  [Routes.school, schoolPageHandler],
+  [Routes.schoolLab, schoolLabPageHandler],
+  [Routes.integral, integralHandler],
+  [Routes.working, workingHandler],
+  [Routes.activitylist, activityListHandler],
+  [Routes.activity, activityHandler],
+  [Routes.ganxiVerify, ganxiVerifyHandler],
+  [Routes.ganxiChange, ganxiChangeHandler],
+  [Routes.ganxiCate, ganxiCateHandler],
+  [Routes.ganXiWaitPay, ganXiWaitPayHandler],
+  [Routes.punish, punishHandler],
+  [Routes.ganxitome, ganxitomeHandler],
+  [Routes.invite, inviteHandler],
+  [Routes.balance, balanceHandler],
+  [Routes.earnings, earningsHandler],
+];
+
+function configureRoutes(router: Router): void {
+  router.notFoundHandler = notFoundHandler;
+  for (const [path, routeHandler] of routeTable) {
+    router.define(path, pendingRoutes.includes(path) ? placeholder(path) : routeHandler);
+  }
+}
+
+/** Hands the table to `Routes.configureRoutes`. */
+export function configureRouteHandlers(): void {
+  setRouteConfiguration(configureRoutes);
+}
+
+// A landed page's handler: lazyPage(() => import('../pages/x').then((m) => m.X)) given
+// firstParam(params, 'key') for each query key; then remove its path from pendingRoutes.
+export { firstParam };

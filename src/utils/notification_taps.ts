@@ -1,0 +1,4 @@
+import { LastValueSubject } from './LastValueSubject';
+
+/** Payloads of tapped notifications, for the whole process; the last one waits for a listener. */
+export const notificationTaps = new LastValueSubject<string>();
