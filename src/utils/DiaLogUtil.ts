@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { appNavigator } from '../route/navigator';
+
+export class DiaLogUtil {
+  /**
+   * Shows a view as a modal dialog over the app; a tap on the barrier or the back action closes
+   * it. Returns the stack entry's id (callers that need to close this very dialog use it).
+   */
+  static popDialog(view: ReactNode, options: { barrierDismissible?: boolean } = {}): number {
+    return appNavigator.push({
+      kind: 'dialog',
+      element: view,
+      barrierDismissible: options.barrierDismissible ?? true,
+    }).id;
+  }
+
+  /** Closes the top page or dialog. */
+  static pop(value?: unknown): void {
+    appNavigator.pop(value);
+  }
+
+  /** Shows a view as a modal bottom sheet on a transparent background. */
+  static bottomSheetDialog(view: ReactNode): number {
+    return appNavigator.push({ kind: 'sheet', element: view, barrierDismissible: true }).id;
+  }
+}
