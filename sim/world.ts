@@ -1,0 +1,23 @@
+import { createHash } from 'node:crypto';
+
+/** A service worker's account as the platform keeps it. */
+export interface Worker {
+  id: number;
+  mobile: string;
+  /** Lower-case hex MD5 of the password: the app never sends the password itself. */
+  passwordMd5: string;
+  /** Issued at login; null until the worker has logged in. */
+  token: string | null;
+}
+
+/**
+ * Everything the simulated platform knows. Endpoint families add their own slices here
+ * (orders, pools, config…) and every scenario fills them.
+ */
+export interface World {
+  workers: Worker[];
+}
+
+export function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}

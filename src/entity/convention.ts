@@ -1,0 +1,116 @@
+import { z } from 'zod';
+
+/**
+ * The entity convention: every field is nullable (an absent key or JSON null gives null), and a
+ * present value must have the field's exact JSON type, or decoding fails. `toJson` writes the
+ * keys in their declared order; a nested object or list only when present.
+ */
+
+interface FieldSpec<T> {
+  readonly schema: z.ZodType<T | null>;
+  readonly toJson: (value: T) => unknown;
+  readonly nested: boolean;
+}
+
+interface AnyField {
+  readonly schema: z.ZodType;
+  readonly toJson: (value: never) => unknown;
+  readonly nested: boolean;
+}
+type Shape = Record<string, AnyField>;
+
+export type FieldValue<F extends AnyField> = z.output<F['schema']>;
+export type EntityOf<S extends Shape> = { [K in keyof S]: FieldValue<S[K]> };
+
+function scalar<T>(base: z.ZodType<T>): FieldSpec<T> {
+  return {
+    schema: base.nullish().transform((value) => value ?? null) as z.ZodType<T | null>,
+    toJson: (value) => value,
+    nested: false,
+  };
+}
+
+export interface Entity<S extends Shape> {
+  readonly nested?: never;
+  readonly shape: S;
+  readonly schema: z.ZodType<EntityOf<S>>;
+  /** Builds the entity from a decoded JSON value; throws on a value of the wrong JSON type. */
+  fromJson(json: unknown): EntityOf<S>;
+  /** Decodes without throwing: null when the value does not fit. */
+  decode(json: unknown): EntityOf<S> | null;
+  toJson(value: EntityOf<S>): Record<string, unknown>;
+}
+
+export const F = {
+  /** A JSON integer. */
+  int: (): FieldSpec<number> => scalar(z.number().int()),
+  /** Any JSON number (integer or not). */
+  num: (): FieldSpec<number> => scalar(z.number()),
+  str: (): FieldSpec<string> => scalar(z.string()),
+  bool: (): FieldSpec<boolean> => scalar(z.boolean()),
+  /** A value of any JSON type, kept as decoded (for keys that are not read). */
+  raw: (): FieldSpec<unknown> => ({
+    schema: z.unknown().transform((value) => value ?? null),
+    toJson: (value) => value,
+    nested: false,
+  }),
+  obj<S extends Shape>(entity: Entity<S>): FieldSpec<EntityOf<S>> {
+    return {
+      schema: entity.schema
+        .nullish()
+        .transform((value) => value ?? null) as z.ZodType<EntityOf<S> | null>,
+      toJson: (value) => entity.toJson(value),
+      nested: true,
+    };
+  },
+  /** A list of scalars (`F.list(F.str())`) or of entities (`F.list(SomeEntity)`). */
+  list<I extends AnyField | Entity<Shape>>(item: I): FieldSpec<z.output<I['schema']>[]> {
+    type T = z.output<I['schema']>;
+    const itemSchema = item.schema as z.ZodType<T>;
+    const itemToJson = item.toJson as (value: T) => unknown;
+    return {
+      schema: z
+        .array(itemSchema)
+        .nullish()
+        .transform((value) => value ?? null) as z.ZodType<T[] | null>,
+      toJson: (value) => value.map((element) => itemToJson(element)),
+      nested: true,
+    };
+  },
+};
+
+export function defineEntity<S extends Shape>(shape: S): Entity<S> {
+  const schemaShape: Record<string, z.ZodType> = {};
+  for (const [key, field] of Object.entries(shape)) schemaShape[key] = field.schema;
+  // Unknown keys are ignored; a non-object fails.
+  const schema = z.object(schemaShape) as unknown as z.ZodType<EntityOf<S>>;
+  return {
+    shape,
+    schema,
+    fromJson: (json) => schema.parse(json),
+    decode: (json) => {
+      const result = schema.safeParse(json);
+      return result.success ? result.data : null;
+    },
+    toJson: (value) => {
+      const out: Record<string, unknown> = {};
+      for (const [key, field] of Object.entries(shape)) {
+        const fieldValue = (value as Record<string, unknown>)[key] ?? null;
+        if (field.nested && fieldValue === null) continue;
+        out[key] =
+          fieldValue === null ? null : (field.toJson as (json: unknown) => unknown)(fieldValue);
+      }
+      return out;
+    },
+  };
+}
+
+/** Parses reply text as JSON; null for text that is not JSON (or the "null" of no reply). */
+export function parseJsonText(text: string | null | undefined): unknown {
+  if (text === null || text === undefined) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
