@@ -1,10 +1,19 @@
 import { md5Hex, type World } from './world';
 
+/** The token of the logged-in scenarios. */
+export const SIM_TOKEN = 'sim-token-13800138000';
+
 /** Each scenario builds a new world, so no state survives a reset. */
 export const scenarios = {
   fresh: (): World => ({
     workers: [{ id: 1, mobile: '13800138000', passwordMd5: md5Hex('123456'), token: null }],
   }),
+  /** The worker is logged in on this device: tests seed `userToken` with `SIM_TOKEN`. */
+  loggedIn: (): World => {
+    const world = scenarios.fresh();
+    for (const worker of world.workers) worker.token = SIM_TOKEN;
+    return world;
+  },
 } satisfies Record<string, () => World>;
 
 export type ScenarioName = keyof typeof scenarios;
