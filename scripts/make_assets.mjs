@@ -20,9 +20,7 @@ for (const file of (await readdir(sourceDir)).filter((name) => name.endsWith('.s
   const width = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 64);
   const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 64);
   const page = await browser.newPage({ viewport: { width, height } });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-  );
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   await page.screenshot({
     path: path.join(outDir, file.replace(/\.svg$/, '.png')),
     omitBackground: true,

@@ -1,0 +1,86 @@
+import { chromium } from '@playwright/test';
+import { chromiumInstallHint, findChromium } from '../../scripts/chromium.mjs';
+
+/** The phone every measurement runs on; the same one the end-to-end tests use. */
+export const phone = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
+/** A mid-range phone's CPU, relative to this machine's. */
+export const cpuSlowdown = 4;
+
+export async function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error(
+      `No Chromium found (CHROMIUM_PATH or \`chromium\` on PATH). ${chromiumInstallHint}`,
+    );
+  }
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * A page in a fresh context (empty cache and storage) with the CPU slowed down.
+ * `settled()` resolves once the network has been quiet for `quietMs` and the main thread is idle.
+ */
+export async function openPhonePage(browser, { slowdown = cpuSlowdown } = {}) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+
+  let lastActivity = Date.now();
+  const touch = () => {
+    lastActivity = Date.now();
+  };
+  page.on('request', touch);
+  page.on('requestfinished', touch);
+  page.on('requestfailed', touch);
+
+  const settled = async ({ quietMs = 1000, maxMs = 20_000 } = {}) => {
+    const deadline = Date.now() + maxMs;
+    while (Date.now() - lastActivity < quietMs && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+    }
+    await page.evaluate(
+      () => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+    );
+  };
+
+  /** JS heap in use after a full garbage collection, in bytes. */
+  const heapUsed = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  };
+
+  return { context, page, cdp, settled, heapUsed, close: () => context.close() };
+}
+
+/** first-paint and first-contentful-paint of the current document, in ms since navigation. */
+export async function paintTimes(page) {
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    undefined,
+    { timeout: 20_000 },
+  );
+  return page.evaluate(() => {
+    const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+    return { firstPaint: at('first-paint'), firstContentfulPaint: at('first-contentful-paint') };
+  });
+}

@@ -1,0 +1,157 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** One request the sim received; `body` is the raw text as sent, so key order can be asserted. */
+export interface SimRequest {
+  method: string;
+  path: string;
+  body: string;
+}
+
+/**
+ * The next reply of `path` (under /service/ or /api/): a JSON reply, an HTTP status, or raw text.
+ * `delayMs` delays it; given alone it delays the normal reply.
+ */
+export interface ForceSpec {
+  path: string;
+  reply?: Record<string, unknown>;
+  httpStatus?: number;
+  raw?: string;
+  delayMs?: number;
+}
+
+export class Sim {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(scenario = 'fresh'): Promise<void> {
+    await this.post('/__sim/reset', { scenario });
+  }
+
+  async requests(): Promise<SimRequest[]> {
+    const res = await this.request.get('/__sim/requests');
+    await ensureOk(res, 'GET /__sim/requests');
+    return (await res.json()) as SimRequest[];
+  }
+
+  /** The requests received for one API path, oldest first. */
+  async requestsTo(path: string): Promise<SimRequest[]> {
+    return (await this.requests()).filter((r) => r.path === path);
+  }
+
+  async clearRequests(): Promise<void> {
+    const res = await this.request.delete('/__sim/requests');
+    await ensureOk(res, 'DELETE /__sim/requests');
+  }
+
+  async force(spec: ForceSpec): Promise<void> {
+    await this.post('/__sim/force', spec);
+  }
+
+  /** Sends `messageText` verbatim to the app's push stream. */
+  async push(messageText: string): Promise<void> {
+    const res = await this.request.post('/__sim/push', {
+      data: messageText,
+      headers: { 'content-type': 'application/json' },
+    });
+    await ensureOk(res, 'POST /__sim/push');
+  }
+
+  async config(key: string, value: unknown): Promise<void> {
+    await this.post('/__sim/config', { key, value });
+  }
+
+  private async post(path: string, data: unknown): Promise<void> {
+    const res = await this.request.post(path, { data });
+    await ensureOk(res, `POST ${path}`);
+  }
+}
+
+async function ensureOk(
+  res: { ok(): boolean; status(): number; text(): Promise<string> },
+  what: string,
+): Promise<void> {
+  if (!res.ok())
+    throw new Error(`sim control ${what} failed: HTTP ${res.status()} ${await res.text()}`);
+}
+
+interface Fixtures {
+  /** Console errors matching one of these do not fail the test (page errors always do). */
+  allowedConsoleErrors: RegExp[];
+  sim: Sim;
+  pageErrorGuard: void;
+}
+
+// Chromium asks for a favicon the app does not have; its 404 says nothing about the app.
+const ignoredConsoleErrorUrls = [/\/favicon\.ico$/];
+
+export const test = base.extend<Fixtures>({
+  allowedConsoleErrors: [[], { option: true }],
+
+  sim: [
+    async ({ request }, use) => {
+      const sim = new Sim(request);
+      await sim.reset('fresh');
+      await use(sim);
+    },
+    { auto: true },
+  ],
+
+  pageErrorGuard: [
+    async ({ context, allowedConsoleErrors }, use) => {
+      if (!Array.isArray(allowedConsoleErrors)) {
+        throw new Error('allowedConsoleErrors got one value: set it with allowConsoleErrors(...)');
+      }
+      const problems: string[] = [];
+      context.on('weberror', (webError) => {
+        const error = webError.error();
+        problems.push(`page error: ${error.stack ?? error.message}`);
+      });
+      context.on('console', (msg) => {
+        if (msg.type() !== 'error') return;
+        const { url, lineNumber } = msg.location();
+        if (ignoredConsoleErrorUrls.some((re) => re.test(url))) return;
+        if (allowedConsoleErrors.some((re) => re.test(msg.text()))) return;
+        problems.push(`console error: ${msg.text()}${url ? ` (${url}:${lineNumber + 1})` : ''}`);
+      });
+      await use();
+      expect(problems, 'page errors and console errors during the test').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/**
+ * `test.use(allowConsoleErrors(/text/, ...))`: console errors matching a pattern do not fail the
+ * tests in scope. Playwright reads a bare array's second entry as fixture options, hence the wrap.
+ */
+export function allowConsoleErrors(...patterns: RegExp[]): {
+  allowedConsoleErrors: [RegExp[], { scope: 'test' }];
+} {
+  return { allowedConsoleErrors: [patterns, { scope: 'test' }] };
+}
+
+export interface OpenAppOptions {
+  platform?: 'android' | 'ios';
+  /** Preferences stored before the app starts, by preference key (booleans and numbers as text). */
+  storage?: Record<string, string | number | boolean>;
+}
+
+/** Opens the app as a phone of `platform` (android by default) whose preferences hold `storage`. */
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  const { platform = 'android', storage } = options;
+  if (storage) {
+    const entries = Object.entries(storage).map(([key, value]): [string, string] => [
+      `CapacitorStorage.${key}`,
+      String(value),
+    ]);
+    // Seed once per tab: a reload must see what the app itself stored since, not the seed again.
+    await page.addInitScript((seed: [string, string][]) => {
+      const flag = '__e2e_storage_seeded';
+      if (sessionStorage.getItem(flag)) return;
+      for (const [key, value] of seed) localStorage.setItem(key, value);
+      sessionStorage.setItem(flag, '1');
+    }, entries);
+  }
+  await page.goto(`/?platform=${platform}`);
+}
