@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { RestartWidget } from '../RestartWidget';
+import { MyApp } from '../MyApp';
+import { AppModelsScope, useLocationProvider } from '../../provider/app_models';
+import { appNavigator } from '../../route/navigator';
+import { SpUtil } from '../../utils/SpUtil';
+import { LocationProvider } from '../../provider/LocationProvider';
+
+let seen: LocationProvider[] = [];
+
+function LocationProbe() {
+  const location = useLocationProvider();
+  if (!seen.includes(location)) seen.push(location);
+  return null;
+}
+
+function renderApp() {
+  return render(
+    <RestartWidget>
+      <AppModelsScope>
+        <LocationProbe />
+        <MyApp />
+      </AppModelsScope>
+    </RestartWidget>,
+  );
+}
+
+describe('app root', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    SpUtil.resetForTests();
+    appNavigator.reset();
+    seen = [];
+    document.documentElement.style.removeProperty('--text-scale');
+  });
+
+  it('starts on the launch page with the text scale 1.0 when none is stored', async () => {
+    renderApp();
+    expect(await screen.findByAltText('launch')).toBeInTheDocument();
+    expect(document.title).toBe('Norvale服务人员端');
+    expect(document.documentElement.style.getPropertyValue('--text-scale')).toBe('1');
+  });
+
+  it('applies a stored text-scale factor to every page', async () => {
+    localStorage.setItem('CapacitorStorage.字体大小调整', '1.25');
+    renderApp();
+    await act(async () => {
+      await SpUtil.getDouble('字体大小调整');
+    });
+    expect(document.documentElement.style.getPropertyValue('--text-scale')).toBe('1.25');
+  });
+
+  it('restarts on the launch page with new app-wide models and a fresh stack', async () => {
+    renderApp();
+    await screen.findByAltText('launch');
+    seen[0]!.mLat = '30.1';
+    act(() => {
+      appNavigator.push({ kind: 'page', element: <p>some page</p> });
+    });
+    expect(appNavigator.length).toBe(2);
+
+    act(() => RestartWidget.restartApp());
+
+    expect(await screen.findByAltText('launch')).toBeInTheDocument();
+    expect(appNavigator.length).toBe(1);
+    expect(seen).toHaveLength(2);
+    expect(seen[1]!.mLat).toBeNull();
+  });
+});
