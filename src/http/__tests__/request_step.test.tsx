@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { appNavigator } from '../../route/navigator';
+import { NavigatorView } from '../../route/NavigatorView';
+import { BaseListentity, LogOutEntity } from '../../entity/base_entity';
+import { Loading } from '../../utils/Loading';
+import { SpKeys, SpUtil } from '../../utils/SpUtil';
+import { ToastUtil } from '../../utils/ToastUtil';
+import { authFields, requestStep, type RequestStepOptions } from '../request_step';
+import { captureConsole, installFetch, jsonReply, textReply } from './fake_server';
+
+let toasts: string[];
+let lines: string[];
+
+const offlineDialogs = () => screen.queryAllByRole('dialog', { name: '下线通知' });
+
+async function run<R extends { readonly status: number | null }>(
+  options: RequestStepOptions<R>,
+): Promise<R | null> {
+  let result: R | null = null;
+  await act(async () => {
+    result = await requestStep(options);
+  });
+  return result;
+}
+
+beforeEach(() => {
+  lines = captureConsole();
+  toasts = [];
+  vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => {
+    toasts.push(String(text));
+  });
+  act(() => appNavigator.reset({ kind: 'page', element: <p>page</p>, transition: 'none' }));
+  render(<NavigatorView />);
+});
+
+afterEach(() => {
+  act(() => appNavigator.reset());
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('requestStep branches on status', () => {
+  it('hands a 1000 reply and its map to onSuccess, with nothing shown', async () => {
+    installFetch(() => jsonReply({ info: '成功', data: [7, 8], status: 1000, extra: 'x' }));
+    const onSuccess = vi.fn();
+    const result = await run({ path: '/service/x', body: {}, entity: BaseListentity, onSuccess });
+    expect(onSuccess).toHaveBeenCalledWith(
+      { info: '成功', data: [{}, {}], status: 1000 },
+      { info: '成功', data: [7, 8], status: 1000, extra: 'x' },
+    );
+    expect(result).toEqual({ info: '成功', data: [{}, {}], status: 1000 });
+    expect(toasts).toEqual([]);
+    expect(offlineDialogs()).toHaveLength(0);
+  });
+
+  it.each([
+    ['with its info', '您的账户已在另外一台设备登录，请重新登录'],
+    ['with another info', '请先登录'],
+  ])('shows the offline notice for 1006 %s, and no toast', async (_name, info) => {
+    installFetch(() => jsonReply({ status: 1006, info }));
+    const onSuccess = vi.fn();
+    await run({ path: '/service/x', body: {}, entity: LogOutEntity, onSuccess });
+    expect(offlineDialogs()).toHaveLength(1);
+    expect(toasts).toEqual([]);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('shows one offline notice per 1006 reply, two at once above each other', async () => {
+    installFetch(() => jsonReply({ status: 1006, info: 'x' }));
+    await act(async () => {
+      await Promise.all([
+        requestStep({ path: '/a', body: {}, entity: LogOutEntity }),
+        requestStep({ path: '/b', body: {}, entity: LogOutEntity }),
+      ]);
+    });
+    expect(offlineDialogs()).toHaveLength(2);
+  });
+
+  it('makes 1006 a toast when the page turns the notice off (the login)', async () => {
+    installFetch(() => jsonReply({ status: 1006, info: '请重新登录' }));
+    await run({ path: '/service/login', body: {}, entity: LogOutEntity, offlineDialog: false });
+    expect(offlineDialogs()).toHaveLength(0);
+    expect(toasts).toEqual(['请重新登录']);
+  });
+
+  it('leaves a status the page handles to its handler, without a toast', async () => {
+    installFetch(() => jsonReply({ status: 1019, info: '订单已取消' }));
+    const cancelled = vi.fn();
+    const onSuccess = vi.fn();
+    await run({
+      path: '/service/x',
+      body: {},
+      entity: LogOutEntity,
+      onSuccess,
+      handled: { 1019: cancelled },
+    });
+    expect(cancelled).toHaveBeenCalledWith(
+      { status: 1019, info: '订单已取消' },
+      { status: 1019, info: '订单已取消' },
+    );
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['an unhandled status', { status: 1001, info: '余额不足' }, ['余额不足']],
+    ['a reply without status', { info: '系统繁忙' }, ['系统繁忙']],
+    ['an empty info', { status: 1001, info: '' }, []],
+    ['an absent info', { status: 1001 }, []],
+    ['a null info', { status: 1001, info: null }, []],
+  ])('toasts the info of %s only when there is one', async (_name, json, expected) => {
+    installFetch(() => jsonReply(json));
+    const onSuccess = vi.fn();
+    await run({ path: '/service/x', body: {}, entity: LogOutEntity, onSuccess });
+    expect(toasts).toEqual(expected);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(offlineDialogs()).toHaveLength(0);
+  });
+});
+
+describe('requestStep ends silently', () => {
+  it.each([
+    ['status as the string "1000"', () => jsonReply({ status: '1000', info: '成功' })],
+    [
+      'a list reply whose data is an object',
+      () => jsonReply({ status: 1001, info: 'x', data: {} }),
+    ],
+    ['a list reply whose data is text', () => jsonReply({ status: 1001, info: 'x', data: 'a' })],
+    ['a reply that is not JSON', () => textReply('<html>502</html>', 'text/html')],
+    ['a JSON list', () => jsonReply([{ status: 1001, info: 'x' }])],
+    ['the JSON null', () => jsonReply(null)],
+    ['an HTTP error status', () => jsonReply({ status: 1001, info: 'x' }, 500)],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('on %s: no callback, no toast, no dialog', async (_name, answer) => {
+    installFetch(answer);
+    const onSuccess = vi.fn();
+    const result = await run({ path: '/service/x', body: {}, entity: BaseListentity, onSuccess });
+    expect(result).toBeNull();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    expect(appNavigator.length).toBe(1);
+    expect(lines.join('\n')).not.toContain('request step failed');
+  });
+});
+
+describe('requestStep with a failing page callback', () => {
+  const failures = {
+    'a throwing onSuccess': {
+      status: 1000,
+      options: {
+        onSuccess: () => {
+          throw new Error('page bug');
+        },
+      },
+    },
+    'a rejecting onSuccess': {
+      status: 1000,
+      options: { onSuccess: () => Promise.reject(new Error('page bug')) },
+    },
+    'a throwing handler': {
+      status: 1018,
+      options: {
+        handled: {
+          1018: () => {
+            throw new Error('page bug');
+          },
+        },
+      },
+    },
+  };
+
+  it.each(Object.entries(failures))(
+    'logs %s and completes with null, the loading dialog closed',
+    async (_name, { status, options }) => {
+      installFetch(() => jsonReply({ status, info: 'x' }));
+      const result = await run({ path: '/service/x', body: {}, entity: LogOutEntity, ...options });
+      expect(result).toBeNull();
+      expect(Loading.isLoading).toBe(false);
+      expect(appNavigator.length).toBe(1);
+      expect(
+        lines.some((line) => line.includes('request step failed') && line.includes('page bug')),
+      ).toBe(true);
+    },
+  );
+});
+
+describe('authFields', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    SpUtil.resetForTests();
+  });
+
+  it('gives null for preferences never stored', async () => {
+    await expect(authFields()).resolves.toEqual({ device: null, token: null });
+  });
+
+  it('reads the device from imei and the token from userToken', async () => {
+    SpUtil.setString(SpKeys.imei, 'imei-1');
+    SpUtil.setString(SpKeys.userToken, 'tok-1');
+    await expect(authFields()).resolves.toEqual({ device: 'imei-1', token: 'tok-1' });
+  });
+});

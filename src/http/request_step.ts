@@ -1,0 +1,106 @@
+import { createElement } from 'react';
+import { parseJsonText } from '../entity/convention';
+import { DiaLogUtil } from '../utils/DiaLogUtil';
+import { SpKeys, SpUtil } from '../utils/SpUtil';
+import { ToastUtil } from '../utils/ToastUtil';
+import { OfflineNoticeDialog } from '../widgets/OfflineNoticeDialog';
+import { ApiStatus } from './ApiStatus';
+import { HttpUtil } from './HttpUtil';
+
+/** The decoded JSON object of a reply, as the server sent it. */
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+/** A reply class: every envelope has a `status`. */
+export interface ReplyDecoder<R extends { readonly status: number | null }> {
+  fromJson(json: unknown): R;
+}
+
+/** What a page does with a decoded reply; it may be async. */
+export type ReplyHandler<R> = (reply: R, map: JsonMap) => void | Promise<void>;
+
+export interface RequestStepOptions<R extends { readonly status: number | null }> {
+  path: string;
+  body: Readonly<Record<string, unknown>> | FormData;
+  entity: ReplyDecoder<R>;
+  /** Whether the loading dialog shows while the request runs; true by default. */
+  isShowLoading?: boolean;
+  /** Status 1000. */
+  onSuccess?: ReplyHandler<R>;
+  /** Statuses the page handles itself (1011, 1018, 1019, …); others show `info` as a toast. */
+  handled?: Partial<Record<number, ReplyHandler<R>>>;
+  /** Whether 1006 shows the offline notice; the login passes false, so 1006 is then a toast. */
+  offlineDialog?: boolean;
+}
+
+/** The device identifier and the login token as stored; an absent one is sent as JSON null. */
+export async function authFields(): Promise<{ device: string | null; token: string | null }> {
+  const [device, token] = await Promise.all([
+    SpUtil.getString(SpKeys.imei),
+    SpUtil.getString(SpKeys.userToken),
+  ]);
+  return { device, token };
+}
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function decode<R extends { readonly status: number | null }>(
+  entity: ReplyDecoder<R>,
+  json: unknown,
+): R | null {
+  try {
+    return entity.fromJson(json);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One request as every page runs it: post, decode, branch on `status`. Completes with the
+ * decoded reply, or null when the step ended without one (transport failure, a reply that is
+ * not JSON or does not fit the reply class); those end silently. It never rejects: an
+ * exception in a page's handler is logged and ends the step.
+ */
+export async function requestStep<R extends { readonly status: number | null }>(
+  options: RequestStepOptions<R>,
+): Promise<R | null> {
+  const { path, body, entity, isShowLoading = true, offlineDialog = true } = options;
+  try {
+    const reply = await new HttpUtil().post(path, body, { isShowLoading });
+    const map = parseJsonText(reply?.text);
+    if (!isJsonMap(map)) return null;
+    const decoded = decode(entity, map);
+    if (decoded === null) return null;
+    await branch(options, decoded, map, offlineDialog);
+    return decoded;
+  } catch (error) {
+    console.error('request step failed', path, error);
+    return null;
+  }
+}
+
+async function branch<R extends { readonly status: number | null }>(
+  { onSuccess, handled }: RequestStepOptions<R>,
+  reply: R,
+  map: JsonMap,
+  offlineDialog: boolean,
+): Promise<void> {
+  const { status } = reply;
+  if (status === ApiStatus.ok) {
+    await onSuccess?.(reply, map);
+    return;
+  }
+  if (status === ApiStatus.loggedInElsewhere && offlineDialog) {
+    DiaLogUtil.popDialog(createElement(OfflineNoticeDialog));
+    return;
+  }
+  const handler = status === null ? undefined : handled?.[status];
+  if (handler) {
+    await handler(reply, map);
+    return;
+  }
+  const info = map['info'];
+  // An absent or empty `info` shows nothing rather than a blank or "null" toast.
+  if (typeof info === 'string' && info !== '') ToastUtil.showToast(info);
+}

@@ -1,0 +1,34 @@
+import { settings } from '../common/settings';
+import { parseJsonText } from '../entity/convention';
+import { QINiuTokenBean, QiNiuResultBean } from '../entity/base_entity';
+import { ApiStatus } from './ApiStatus';
+import { HttpUtil } from './HttpUtil';
+import { authFields, requestStep } from './request_step';
+
+/**
+ * Uploads a picture to the storage service and completes with its address (`imageBaseUrl`
+ * followed by the stored key), or null when there is none. The token request reacts to its
+ * reply as every request step does; a failed upload shows nothing. Never rejects.
+ */
+export async function uploadPicture(file: Blob, fileName: string): Promise<string | null> {
+  try {
+    const { token, device } = await authFields();
+    const tokenReply = await requestStep({
+      path: '/api/Index/getQiNiuToken',
+      body: { token, device },
+      entity: QINiuTokenBean,
+    });
+    const uploadToken = tokenReply?.status === ApiStatus.ok ? tokenReply.data : null;
+    if (uploadToken === null || uploadToken === '') return null;
+
+    const form = new FormData();
+    form.append('token', uploadToken);
+    form.append('file', file, fileName);
+    const reply = await new HttpUtil().post(settings().uploadUrl, form);
+    const key = QiNiuResultBean.decode(parseJsonText(reply?.text))?.key ?? null;
+    return key === null || key === '' ? null : settings().imageBaseUrl + key;
+  } catch (error) {
+    console.error('picture upload failed', error);
+    return null;
+  }
+}
