@@ -1,9 +1,110 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { Device } from '@capacitor/device';
+import { Filesystem } from '@capacitor/filesystem';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { ImageUtils } from '../utils/ImageUtils';
+import { CommonUtil } from '../utils/CommonUtil';
+import { DiaLogUtil } from '../utils/DiaLogUtil';
+import { PlatformUtils } from '../utils/PlatformUtils';
+import { SpKeys, SpUtil } from '../utils/SpUtil';
+import { initPushService } from '../utils/push_service';
+import { NavigatorUtil } from '../route/NavigatorUtil';
+import { Routes } from '../route/routes';
+import { PrivacyDialog } from '../widgets/PrivacyDialog';
 import './splash_page.css';
 
-/** The launch page: the launch image on white. */
+const COUNTDOWN_MS = 1000;
+
+/** The start-up permissions; nobody looks at the answers, pages that need one ask again. */
+function checkPermission(): void {
+  const requests: Promise<unknown>[] = [Filesystem.requestPermissions()];
+  if (PlatformUtils.isIOS) requests.push(LocalNotifications.requestPermissions());
+  for (const request of requests) request.catch(() => undefined);
+}
+
+/** Stores the device identity: the Android ID and the brand, or the iOS identifier for vendor. */
+async function initPlatformState(): Promise<void> {
+  try {
+    const { identifier } = await Device.getId();
+    if (PlatformUtils.isIOS) {
+      SpUtil.setString(SpKeys.imei, identifier);
+      return;
+    }
+    const { manufacturer } = await Device.getInfo();
+    SpUtil.setString(SpKeys.imei, identifier);
+    SpUtil.setString(SpKeys.brand, manufacturer);
+  } catch (error) {
+    console.log('device identity unavailable', error);
+  }
+}
+
+async function hasConsent(): Promise<boolean> {
+  try {
+    return (await SpUtil.getBool(SpKeys.privacy_agree)) === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The launch page: the launch image while the consent is asked for once, then, about two
+ * seconds after the consent, the login page or the home page in its place.
+ */
 export function SplashPage(): ReactNode {
+  useEffect(() => {
+    let live = true;
+    let timer: number | undefined;
+
+    const _startCountdown = (): void => {
+      if (!live) return;
+      checkPermission();
+      initPushService().catch((error: unknown) => console.warn('push service', error));
+      let counter = 1;
+      timer = window.setInterval(() => {
+        if (counter > 0) {
+          counter -= 1;
+          return;
+        }
+        window.clearInterval(timer);
+        SpUtil.getToken()
+          .then((token) => {
+            if (!live) return;
+            void NavigatorUtil.navigateTo(token === null ? Routes.login : Routes.home, {
+              clearStack: true,
+            });
+          })
+          .catch((error: unknown) => console.warn('token unreadable', error));
+      }, COUNTDOWN_MS);
+    };
+
+    const showPrivacyDialog = async (): Promise<void> => {
+      const agreed = await hasConsent();
+      if (!live) return;
+      if (agreed) {
+        _startCountdown();
+        return;
+      }
+      DiaLogUtil.popDialog(
+        <PrivacyDialog
+          cancelText={PlatformUtils.isAndroid ? '不同意并退出' : ''}
+          onConfirm={() => {
+            SpUtil.setBool(SpKeys.privacy_agree, true);
+            _startCountdown();
+          }}
+          onCancel={() => void CommonUtil.pop()}
+        />,
+        { barrierDismissible: false },
+      );
+    };
+
+    void showPrivacyDialog();
+    void initPlatformState();
+    return () => {
+      live = false;
+      window.clearInterval(timer);
+    };
+  }, []);
+
   return (
     <div className="splash-page">
       <img className="splash-page__image" src={ImageUtils.getImgPath('launch')} alt="launch" />

@@ -9,6 +9,9 @@ import { LocationProvider } from '../../provider/LocationProvider';
 
 let seen: LocationProvider[] = [];
 
+// Without a stored consent the launch page also shows its consent dialog; count pages only.
+const pageCount = () => appNavigator.entries.filter((entry) => entry.kind === 'page').length;
+
 function LocationProbe() {
   const location = useLocationProvider();
   if (!seen.includes(location)) seen.push(location);
@@ -58,12 +61,12 @@ describe('app root', () => {
     act(() => {
       appNavigator.push({ kind: 'page', element: <p>some page</p> });
     });
-    expect(appNavigator.length).toBe(2);
+    expect(pageCount()).toBe(2);
 
     act(() => RestartWidget.restartApp());
 
     expect(await screen.findByAltText('launch')).toBeInTheDocument();
-    expect(appNavigator.length).toBe(1);
+    expect(pageCount()).toBe(1);
     expect(seen).toHaveLength(2);
     expect(seen[1]!.mLat).toBeNull();
   });

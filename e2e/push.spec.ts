@@ -1,0 +1,192 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+interface ShownNotification {
+  title: string;
+  body: string;
+  tag: string;
+}
+
+declare global {
+  interface Window {
+    __notificationLog: ShownNotification[];
+    __notificationShade: () => ShownNotification[];
+    __tapNotification: (tag: string) => void;
+    __soundsPlayed: string[];
+    __streamsOpen: number;
+  }
+}
+
+/**
+ * Stands in for the operating system: a notification shade over the Notification API (a
+ * notification replaces the one with its tag), a record of the sounds started, and a count
+ * of the open event streams.
+ */
+async function installPhone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shade: FakeNotification[] = [];
+    window.__notificationLog = [];
+
+    class FakeNotification extends EventTarget {
+      static readonly permission = 'granted';
+      static requestPermission(): Promise<string> {
+        return Promise.resolve('granted');
+      }
+      readonly body: string;
+      readonly tag: string;
+      constructor(
+        readonly title: string,
+        options: { body?: string; tag?: string } = {},
+      ) {
+        super();
+        this.body = options.body ?? '';
+        this.tag = options.tag ?? '';
+        const same = shade.findIndex((shown) => shown.tag === this.tag);
+        if (same >= 0) shade.splice(same, 1);
+        shade.push(this);
+        window.__notificationLog.push({ title, body: this.body, tag: this.tag });
+        setTimeout(() => this.dispatchEvent(new Event('show')));
+      }
+      close(): void {
+        const at = shade.indexOf(this);
+        if (at >= 0) shade.splice(at, 1);
+        this.dispatchEvent(new Event('close'));
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: FakeNotification });
+    window.__notificationShade = () => shade.map(({ title, body, tag }) => ({ title, body, tag }));
+    window.__tapNotification = (tag) => {
+      const shown = shade.find((candidate) => candidate.tag === tag);
+      shown?.dispatchEvent(new Event('click'));
+      shown?.close();
+    };
+
+    window.__soundsPlayed = [];
+    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+      window.__soundsPlayed.push(new URL(this.src).pathname);
+      return Promise.resolve();
+    };
+
+    window.__streamsOpen = 0;
+    const RealEventSource = window.EventSource;
+    window.EventSource = class extends RealEventSource {
+      constructor(url: string | URL, init?: EventSourceInit) {
+        super(url, init);
+        this.addEventListener('open', () => (window.__streamsOpen += 1));
+      }
+    };
+  });
+}
+
+const log = (page: Page) => page.evaluate(() => window.__notificationLog);
+const shade = (page: Page) => page.evaluate(() => window.__notificationShade());
+const sounds = (page: Page) => page.evaluate(() => window.__soundsPlayed);
+
+const pagePaths = (page: Page) =>
+  page
+    .locator('.nav-entry--page:not(.nav-entry--leaving)')
+    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-path')));
+
+const message = (title: string, content: string, payload: unknown): string =>
+  JSON.stringify({ title, content, payload });
+
+/** Starts the app past the consent, on the login page, with the push stream connected. */
+async function startOnLogin(page: Page, storage: Record<string, string | boolean> = {}) {
+  await installPhone(page);
+  await openApp(page, { storage: { privacy_agree: true, ...storage } });
+  await expect.poll(() => pagePaths(page)).toEqual(['/login']);
+  await expect.poll(() => page.evaluate(() => window.__streamsOpen)).toBeGreaterThan(0);
+}
+
+/** A message of a kind without an action: once its notification shows, earlier ones are done. */
+async function pushMarker(page: Page, sim: { push(text: string): Promise<void> }) {
+  await sim.push(message('标记', '之后的消息', { type: 6, data_id: '1' }));
+  await expect.poll(async () => (await log(page)).at(-1)?.title).toBe('标记');
+}
+
+test('a new order plays its sound and shows notification 0; tapping it hands the message back', async ({
+  page,
+  sim,
+}) => {
+  const taps: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.text().startsWith('notification payload: ')) taps.push(msg.text());
+  });
+  await startOnLogin(page);
+
+  const text = message('新订单', '您有一个新订单，请及时处理', { type: 3, data_id: '88' });
+  await sim.push(text);
+  await expect
+    .poll(() => shade(page))
+    .toEqual([{ title: '新订单', body: '您有一个新订单，请及时处理', tag: '0' }]);
+  expect(await sounds(page)).toEqual(['/assets/sounds/neworder.mp3']);
+
+  await page.evaluate(() => window.__tapNotification('0'));
+  await expect.poll(() => taps).toEqual(['notification payload: ' + text]);
+  expect(await shade(page)).toEqual([]);
+});
+
+test('a second message replaces the first notification', async ({ page, sim }) => {
+  await startOnLogin(page);
+  await sim.push(message('新订单', '第一条', { type: 3, data_id: '1' }));
+  await expect.poll(async () => (await shade(page)).length).toBe(1);
+  await sim.push(message('催单', '第二条', { type: 4, data_id: '2' }));
+  await expect.poll(() => shade(page)).toEqual([{ title: '催单', body: '第二条', tag: '0' }]);
+  expect(await sounds(page)).toEqual(['/assets/sounds/neworder.mp3', '/assets/sounds/urge.mp3']);
+});
+
+test('a grab message with automatic grabbing on opens the grab dialog over the current page', async ({
+  page,
+  sim,
+}) => {
+  await startOnLogin(page, { isauto: true });
+  await sim.push(message('抢单', '有新的抢单', { type: 2, data_id: '88' }));
+  await expect.poll(() => pagePaths(page)).toEqual(['/login', '/robbingdialog?orderid=88']);
+  await expect.poll(() => shade(page)).toEqual([{ title: '抢单', body: '有新的抢单', tag: '0' }]);
+  expect(await sounds(page)).toEqual(['/assets/sounds/neworder.mp3']);
+});
+
+test('a grab message with automatic grabbing off only notifies', async ({ page, sim }) => {
+  await startOnLogin(page, { isauto: false });
+  await sim.push(message('抢单', '有新的抢单', { type: 2, data_id: '88' }));
+  await pushMarker(page, sim);
+  expect((await log(page)).map((shown) => shown.title)).toEqual(['抢单', '标记']);
+  expect(await pagePaths(page)).toEqual(['/login']);
+  expect(await sounds(page)).toEqual([]);
+});
+
+for (const [name, text] of [
+  ['a "type" sent as a JSON text', message('新订单', '内容', { type: '3', data_id: '88' })],
+  ['text that is not JSON', '{"title":'],
+  ['a message without payload', JSON.stringify({ title: '新订单', content: '内容' })],
+] as const) {
+  test(`${name} does nothing at all, and later messages are still handled`, async ({
+    page,
+    sim,
+  }) => {
+    await startOnLogin(page, { isauto: true });
+    await sim.push(text);
+    await pushMarker(page, sim);
+    expect((await log(page)).map((shown) => shown.title)).toEqual(['标记']);
+    expect(await pagePaths(page)).toEqual(['/login']);
+    expect(await sounds(page)).toEqual([]);
+  });
+}
+
+test('every sound is an audio file the WebView can decode', async ({ page }) => {
+  await openApp(page);
+  const durations = await page.evaluate(async () => {
+    const files = ['neworder.mp3', 'urge.mp3', 'cancel.mp3', 'time.mp3', 'ask.mp3'];
+    return Promise.all(
+      files.map(
+        (file) =>
+          new Promise<number>((resolve, reject) => {
+            const audio = new Audio(`assets/sounds/${file}`);
+            audio.addEventListener('loadedmetadata', () => resolve(audio.duration));
+            audio.addEventListener('error', () => reject(new Error(`${file} does not decode`)));
+          }),
+      ),
+    );
+  });
+  for (const duration of durations) expect(duration).toBeGreaterThan(0);
+});

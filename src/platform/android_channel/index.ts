@@ -1,0 +1,8 @@
+import { registerPlugin } from '@capacitor/core';
+import { ANDROID_CHANNEL_NAME, type AndroidChannelPlugin } from './definitions';
+
+export const AndroidChannelNative = registerPlugin<AndroidChannelPlugin>(ANDROID_CHANNEL_NAME, {
+  web: () => import('./web').then((module) => new module.AndroidChannelWeb()),
+});
+
+export * from './definitions';

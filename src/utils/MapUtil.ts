@@ -1,0 +1,102 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { ToastUtil } from './ToastUtil';
+import { PlatformUtils, type PhonePlatform } from './PlatformUtils';
+
+/** The four map apps a destination can be handed to. */
+export type MapApp = 'amap' | 'tencent' | 'baidu' | 'apple';
+
+/**
+ * The link that hands (longitude, latitude, address) to a map app. The address is percent-encoded
+ * so that characters such as "#", "&", "=" or "?" stay part of it; the coordinates go in as
+ * received.
+ */
+export function mapLink(
+  app: MapApp,
+  platform: PhonePlatform,
+  longitude: string,
+  latitude: string,
+  address: string,
+): string {
+  const name = encodeURIComponent(address);
+  const android = platform === 'android';
+  switch (app) {
+    case 'amap':
+      return android
+        ? `androidamap://route/plan/?sourceApplication=Norvale&dlat=${latitude}&dlon=${longitude}&dname=${name}&dev=0&t=3`
+        : `iosamap://path?sourceApplication=norvale&did=&dlat=${latitude}&dlon=${longitude}&dname=&dev=0&t=3`;
+    case 'tencent':
+      return `qqmap://map/routeplan?type=drive&fromcoord=CurrentLocation&to=${android ? name : ''}&tocoord=${latitude},${longitude}`;
+    case 'baidu':
+      return `baidumap://map/direction?destination=${android ? name : ''},${longitude},${latitude}&mode=riding`;
+    case 'apple':
+      return `https://maps.apple.com/?&daddr=${latitude},${longitude}`;
+  }
+}
+
+interface Missing {
+  toast: string;
+  /** The Android package id of the app, whose store page opens when the app is missing. */
+  storePackage: string | null;
+}
+
+const missing: Record<MapApp, Missing> = {
+  amap: { toast: '未检测到高德地图~', storePackage: 'com.autonavi.minimap' },
+  tencent: { toast: '未检测到腾讯地图~', storePackage: 'com.tencent.map' },
+  baidu: { toast: '未检测到百度地图~', storePackage: 'com.baidu.BaiduMap' },
+  apple: { toast: '打开失败~', storePackage: null },
+};
+
+/** What the hand-over needs of the system. */
+export interface MapUtilDeps {
+  canOpenUrl(url: string): Promise<boolean>;
+  openUrl(url: string): Promise<void>;
+  showToast(text: string): void;
+  platform(): PhonePlatform;
+}
+
+const systemDeps: MapUtilDeps = {
+  canOpenUrl: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+  openUrl: async (url) => {
+    await AppLauncher.openUrl({ url });
+  },
+  showToast: (text) => ToastUtil.showToast(text),
+  platform: () => PlatformUtils.platform,
+};
+
+export function createMapUtil(deps: MapUtilDeps) {
+  /** Only an app store of Android can be named by a package id; on iOS no store page opens. */
+  async function openStorePage(storePackage: string): Promise<void> {
+    if (deps.platform() !== 'android') return;
+    await deps.openUrl(`market://details?id=${storePackage}`);
+  }
+
+  async function handOver(app: MapApp, longitude: string, latitude: string, address: string) {
+    const link = mapLink(app, deps.platform(), longitude, latitude, address);
+    if (await deps.canOpenUrl(link)) {
+      await deps.openUrl(link);
+      return true;
+    }
+    const { toast, storePackage } = missing[app];
+    deps.showToast(toast);
+    if (storePackage !== null) await openStorePage(storePackage).catch(() => undefined);
+    return false;
+  }
+
+  return {
+    /** Whether the system can open the link. */
+    isAvilible: (link: string): Promise<boolean> => deps.canOpenUrl(link),
+    gotoAMap: (longitude: string, latitude: string, address: string): Promise<boolean> =>
+      handOver('amap', longitude, latitude, address),
+    gotoTencentMap: (longitude: string, latitude: string, address: string): Promise<boolean> =>
+      handOver('tencent', longitude, latitude, address),
+    gotoBaiduMap: (longitude: string, latitude: string, address: string): Promise<boolean> =>
+      handOver('baidu', longitude, latitude, address),
+    /** Completes with false when the address cannot be opened, without a value otherwise. */
+    async gotoAppleMap(longitude: string, latitude: string): Promise<false | undefined> {
+      return (await handOver('apple', longitude, latitude, '')) ? undefined : false;
+    },
+  };
+}
+
+/** Hands a destination over to a map app installed on the phone. */
+export const MapUtil = createMapUtil(systemDeps);
