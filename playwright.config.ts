@@ -30,6 +30,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // A phone on which the worker granted the app what the home page asks for at start.
+    permissions: ['geolocation', 'notifications'],
+    geolocation: { latitude: 39.915, longitude: 116.404 },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

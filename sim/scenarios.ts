@@ -1,4 +1,11 @@
 import { md5Hex, type World } from './world';
+import { homeWorld } from './api/home';
+import { loginWorld } from './api/login';
+import { captchaWorld } from './api/captcha';
+import { passwordWorld } from './api/password';
+import { upgradeWorld } from './api/upgrade';
+import { poolsWorld } from './api/pools';
+import { manyOrdersWorld, ordersWorld } from './api/orders';
 
 /** The token of the logged-in scenarios. */
 export const SIM_TOKEN = 'sim-token-13800138000';
@@ -7,6 +14,13 @@ export const SIM_TOKEN = 'sim-token-13800138000';
 export const scenarios = {
   fresh: (): World => ({
     workers: [{ id: 1, mobile: '13800138000', passwordMd5: md5Hex('123456'), token: null }],
+    home: homeWorld(),
+    login: loginWorld(),
+    captcha: captchaWorld(),
+    password: passwordWorld(),
+    upgrade: upgradeWorld(),
+    pools: poolsWorld(),
+    orders: ordersWorld(),
   }),
   /** The worker is logged in on this device: tests seed `userToken` with `SIM_TOKEN`. */
   loggedIn: (): World => {
@@ -14,6 +28,8 @@ export const scenarios = {
     for (const worker of world.workers) worker.token = SIM_TOKEN;
     return world;
   },
+  /** Logged in, with 500 orders on the first page of the first order list. */
+  manyOrders: (): World => ({ ...scenarios.loggedIn(), orders: manyOrdersWorld(500) }),
 } satisfies Record<string, () => World>;
 
 export type ScenarioName = keyof typeof scenarios;

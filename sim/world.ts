@@ -1,4 +1,11 @@
 import { createHash } from 'node:crypto';
+import type { HomeWorld } from './api/home';
+import type { LoginWorld } from './api/login';
+import type { CaptchaWorld } from './api/captcha';
+import type { PasswordWorld } from './api/password';
+import type { UpgradeWorld } from './api/upgrade';
+import type { PoolsWorld } from './api/pools';
+import type { OrdersWorld } from './api/orders';
 
 /** A service worker's account as the platform keeps it. */
 export interface Worker {
@@ -16,6 +23,13 @@ export interface Worker {
  */
 export interface World {
   workers: Worker[];
+  home: HomeWorld;
+  login: LoginWorld;
+  captcha: CaptchaWorld;
+  password: PasswordWorld;
+  upgrade: UpgradeWorld;
+  pools: PoolsWorld;
+  orders: OrdersWorld;
 }
 
 export function md5Hex(text: string): string {

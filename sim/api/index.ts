@@ -1,5 +1,21 @@
 import type { Family } from '../sim';
 import { registerAgreement } from './agreement';
+import { registerHome } from './home';
+import { registerLogin } from './login';
+import { registerCaptcha } from './captcha';
+import { registerPassword } from './password';
+import { registerUpgrade } from './upgrade';
+import { registerPools } from './pools';
+import { registerOrders } from './orders';
 
 /** Every endpoint family, registered in this order. */
-export const families: Family[] = [registerAgreement];
+export const families: Family[] = [
+  registerAgreement,
+  registerHome,
+  registerLogin,
+  registerCaptcha,
+  registerPassword,
+  registerUpgrade,
+  registerPools,
+  registerOrders,
+];

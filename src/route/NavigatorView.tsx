@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Mask } from 'antd-mobile';
 import { appNavigator, type NavEntry } from './navigator';
 import { EntryIdContext } from './entry_context';
@@ -14,22 +14,26 @@ interface Shown {
 
 /** Keeps entries that just left the stack on screen until their exit transition has run. */
 function useShownEntries(entries: readonly NavEntry[]): Shown[] {
-  const [leaving, setLeaving] = useState<NavEntry[]>([]);
-  const previous = useRef<readonly NavEntry[]>(entries);
+  const [previous, setPrevious] = useState(entries);
+  const [leaving, setLeaving] = useState<readonly NavEntry[]>([]);
 
-  useEffect(() => {
+  // Taken over in the same render, so a leaving entry stays mounted rather than being unmounted
+  // and mounted again (which would run its page's start-up once more).
+  if (previous !== entries) {
     const current = new Set(entries.map((entry) => entry.id));
-    const gone = previous.current.filter(
-      (entry) => !current.has(entry.id) && entry.transition !== 'none',
-    );
-    previous.current = entries;
-    if (gone.length === 0) return undefined;
-    setLeaving((list) => [...list, ...gone]);
+    const gone = previous.filter((entry) => !current.has(entry.id) && entry.transition !== 'none');
+    setPrevious(entries);
+    if (gone.length > 0) setLeaving((list) => [...list, ...gone]);
+  }
+
+  // Not tied to later changes of the stack, so every leaving entry does go.
+  useEffect(() => {
+    if (leaving.length === 0) return undefined;
     const timer = window.setTimeout(() => {
-      setLeaving((list) => list.filter((entry) => !gone.includes(entry)));
+      setLeaving((list) => list.filter((entry) => !leaving.includes(entry)));
     }, EXIT_MS);
     return () => window.clearTimeout(timer);
-  }, [entries]);
+  }, [leaving]);
 
   // Leaving entries keep their place relative to the live ones by id order.
   const shown: Shown[] = entries.map((entry) => ({ entry, leaving: false }));

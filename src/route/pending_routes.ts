@@ -5,10 +5,6 @@ import { Routes } from './routes';
  * Remove a path here when its page lands.
  */
 export const pendingRoutes: readonly string[] = [
-  Routes.login,
-  Routes.home,
-  Routes.web,
-  Routes.webInWeb,
   Routes.orderinfo,
   Routes.personalinfo,
   Routes.glory,
@@ -20,10 +16,7 @@ export const pendingRoutes: readonly string[] = [
   Routes.qrcode,
   Routes.identificatio,
   Routes.tailmoney,
-  Routes.robbingdialog,
-  Routes.forgetandModifiPass,
   Routes.aboutUs,
-  Routes.historicalOrders,
   Routes.messageheart,
   Routes.messageList,
   Routes.askForLeave,

@@ -21,9 +21,18 @@ const placeholder =
   (path: string): RouteHandler =>
   () => <PendingRoutePage path={path} />;
 
-export const loginHandler = placeholder(Routes.login);
-export const homeHandler = placeholder(Routes.home);
-export const webHandler = placeholder(Routes.web);
+const LoginPage = lazyPage(() => import('../pages/login_page').then((m) => m.LoginPage));
+export const loginHandler: RouteHandler = () => <LoginPage />;
+const HomePage = lazyPage(() => import('../pages/home_page').then((m) => m.HomePage));
+export const homeHandler: RouteHandler = () => <HomePage />;
+const WebPage = lazyPage(() => import('../pages/web_page').then((m) => m.WebPage));
+export const webHandler: RouteHandler = (params) => (
+  <WebPage
+    url={firstParam(params, 'url')}
+    mPhone={firstParam(params, 'mPhone')}
+    mType={firstParam(params, 'mType')}
+  />
+);
 export const orderinfoHandler = placeholder(Routes.orderinfo);
 export const personalinfoHandler = placeholder(Routes.personalinfo);
 export const gloryHandler = placeholder(Routes.glory);
@@ -35,10 +44,23 @@ export const evaluateHandler = placeholder(Routes.evaluate);
 export const qrcodeHandler = placeholder(Routes.qrcode);
 export const identificatioHandler = placeholder(Routes.identificatio);
 export const tailMoneyHandler = placeholder(Routes.tailmoney);
-export const robbingDialogHandler = placeholder(Routes.robbingdialog);
-export const forgetandModifiPassPageHandler = placeholder(Routes.forgetandModifiPass);
+const RobbingDialogPage = lazyPage(() =>
+  import('../pages/robbing_dialog_page').then((m) => m.RobbingDialogPage),
+);
+export const robbingDialogHandler: RouteHandler = (params) => (
+  <RobbingDialogPage orderId={firstParam(params, 'orderid')} />
+);
+const ForgetandModifiPassPage = lazyPage(() =>
+  import('../pages/forgetand_modifi_pass_page').then((m) => m.ForgetandModifiPassPage),
+);
+export const forgetandModifiPassPageHandler: RouteHandler = (params) => (
+  <ForgetandModifiPassPage type={firstParam(params, 'type')} />
+);
 export const aboutUsPageHandler = placeholder(Routes.aboutUs);
-export const historicalOrdersPageHandler = placeholder(Routes.historicalOrders);
+const HistoricalOrdersPage = lazyPage(() =>
+  import('../pages/historical_orders_page').then((m) => m.HistoricalOrdersPage),
+);
+export const historicalOrdersPageHandler: RouteHandler = () => <HistoricalOrdersPage />;
 export const messageheartPageHandler = placeholder(Routes.messageheart);
 export const messageListPageHandler = placeholder(Routes.messageList);
 export const askForLeavePageHandler = placeholder(Routes.askForLeave);

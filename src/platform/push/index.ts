@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
+import { loadOnce } from '../load_once';
 import type { PushPlugin } from './definitions';
 
 export const Push = registerPlugin<PushPlugin>('Push', {
-  web: () => import('./web').then((module) => new module.PushWeb()),
+  web: loadOnce(() => import('./web').then((module) => new module.PushWeb())),
 });
 
 export * from './definitions';

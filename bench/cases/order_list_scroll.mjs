@@ -1,0 +1,198 @@
+import { openPhonePage } from '../lib/browser.mjs';
+import { median, ratio } from '../lib/stats.mjs';
+
+export const title = 'Scrolling a list of 500 orders against a plain list of 500 rows';
+
+const ORDERS = 500;
+const TOKEN = 'sim-token-13800138000';
+/** A frame "over 16 ms": longer than one 60 Hz frame, with room for timer jitter. */
+const FRAME_BUDGET_MS = 16.7 * 1.25;
+
+/** The same number of rows of about the same size, as plain markup: what the engine costs. */
+function plainListHtml() {
+  const rows = Array.from(
+    { length: ORDERS },
+    (_, i) => `<div class="row"><div class="head"><span>2024-03-10 09:00</span><b>3小时</b></div>
+<div class="body"><div class="pic"></div><div class="texts"><b>日常保洁 ${i}</b><span>王女士 139****5678</span>
+<span>朝阳区望京街道阜通东大街6号院3号楼1201</span></div><div class="side">待出发</div></div></div>`,
+  ).join('');
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+html,body{margin:0;height:100%;overflow:hidden;font-family:sans-serif;background:#f5f5f5}
+.list{height:100%;overflow-y:auto}
+.row{background:#fff;margin-top:10px;padding:12px 15px;color:#333}
+.head{display:flex;justify-content:space-between;font-size:12px}
+.head b{color:#eb594c;font-size:18px;font-weight:normal}
+.body{display:flex;gap:10px;margin-top:10px}
+.pic{width:85px;height:75px;background:#4caf50;border-radius:6px;flex-shrink:0}
+.texts{flex:1;min-width:0;display:flex;flex-direction:column;justify-content:space-between;font-size:14px}
+.texts b{font-size:18px;font-weight:500}
+.side{color:#eb594c;font-size:14px;align-self:flex-end}
+</style></head><body><div class="list">${rows}</div></body></html>`;
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Finger drags up the list, a move of 25 px every 16 ms, as the phone's touch screen sends them. */
+async function fingerDrags(cdp, x, fromY, toY) {
+  for (let drag = 0; drag < 8; drag++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: fromY }],
+    });
+    for (let y = fromY - 25; y >= toY; y -= 25) {
+      await sleep(16);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
+
+/** Smooth wheel scrolling down and back up at 3000 px/s (synthesized touch flings do not scroll here). */
+async function wheelFlings(cdp, x, y) {
+  for (const yDistance of [-6000, 6000]) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance,
+      speed: 3000,
+      gestureSourceType: 'mouse',
+    });
+  }
+}
+
+/** Scrolls the list with `driver`, recording the interval of every frame drawn meanwhile. */
+async function scrollFrames(session, selector, driver) {
+  const { page, cdp } = session;
+  const list = page.locator(selector);
+  const box = await list.boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+    const times = [];
+    let furthest = 0;
+    window.__frames = { times, furthest: () => furthest };
+    element.addEventListener('scroll', () => (furthest = Math.max(furthest, element.scrollTop)), {
+      passive: true,
+    });
+    const tick = (time) => {
+      times.push(time);
+      if (!window.__stopFrames) requestAnimationFrame(tick);
+    };
+    window.__stopFrames = false;
+    requestAnimationFrame(tick);
+  });
+  const x = Math.round(box.x + box.width / 2);
+  if (driver === 'touch') {
+    await fingerDrags(
+      cdp,
+      x,
+      Math.round(box.y + box.height * 0.9),
+      Math.round(box.y + box.height * 0.15),
+    );
+  } else {
+    await wheelFlings(cdp, x, Math.round(box.y + box.height / 2));
+  }
+  const { times, furthest } = await page.evaluate(() => {
+    window.__stopFrames = true;
+    return { times: window.__frames.times, furthest: window.__frames.furthest() };
+  });
+  // A run that did not scroll measured nothing.
+  if (furthest < 1000) throw new Error(`${driver} scrolling moved the list only ${furthest} px`);
+  const intervals = times.slice(1).map((time, i) => time - times[i]);
+  return {
+    frames: intervals.length,
+    over16: intervals.filter((ms) => ms > FRAME_BUDGET_MS).length,
+    worst: intervals.length ? Math.max(...intervals) : Number.NaN,
+    scrolled: furthest,
+  };
+}
+
+async function measureBoth(session, selector) {
+  const touch = await scrollFrames(session, selector, 'touch');
+  const wheel = await scrollFrames(session, selector, 'wheel');
+  return { touch, wheel };
+}
+
+async function measureApp(browser, url, sim) {
+  await sim.reset('manyOrders');
+  const session = await openPhonePage(browser);
+  try {
+    // A phone on which the worker granted what the home page asks for at start.
+    await session.context.grantPermissions(['geolocation', 'notifications']);
+    await session.context.setGeolocation({ latitude: 39.915, longitude: 116.404 });
+    await session.page.addInitScript((token) => {
+      localStorage.setItem('CapacitorStorage.privacy_agree', 'true');
+      localStorage.setItem('CapacitorStorage.userToken', token);
+    }, TOKEN);
+    await session.page.goto(url, { waitUntil: 'load' });
+    // The list keeps only the rows near the screen in the page; each row knows the list's size.
+    await session.page
+      .locator(`.my-order-fragment [role="listitem"][aria-setsize="${ORDERS}"]`)
+      .first()
+      .waitFor({ state: 'attached', timeout: 90_000 });
+    await session.settled();
+    return await measureBoth(session, '.my-order-fragment .paged-list');
+  } finally {
+    await session.close();
+  }
+}
+
+async function measurePlain(browser) {
+  const session = await openPhonePage(browser);
+  try {
+    await session.page.setContent(plainListHtml(), { waitUntil: 'load' });
+    await session.settled({ quietMs: 300 });
+    return await measureBoth(session, '.list');
+  } finally {
+    await session.close();
+  }
+}
+
+const metrics = [
+  { key: 'over16', label: 'frames over 16 ms', format: (v) => v.toFixed(0) },
+  { key: 'frames', label: 'frames drawn', format: (v) => v.toFixed(0) },
+  { key: 'worst', label: 'longest frame (ms)', format: (v) => v.toFixed(1) },
+];
+const drivers = [
+  { key: 'touch', label: 'finger drags' },
+  { key: 'wheel', label: 'wheel scrolling' },
+];
+
+const fmtRatio = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}x` : '-');
+
+export async function run({ browser, urls, sim, runs }) {
+  const samples = { plain: [], orders: [] };
+  // Interleaved, so that a slow moment of the machine does not fall on one list only.
+  for (let i = 0; i < runs; i += 1) {
+    samples.plain.push(await measurePlain(browser));
+    samples.orders.push(await measureApp(browser, urls.launch, sim));
+  }
+  const medianOf = (list, driver, key) => median(list.map((sample) => sample[driver][key]));
+  const rows = [];
+  const medians = {};
+  for (const driver of drivers) {
+    for (const m of metrics) {
+      const plain = medianOf(samples.plain, driver.key, m.key);
+      const orders = medianOf(samples.orders, driver.key, m.key);
+      medians[`${driver.key}.${m.key}`] = { plain, orders };
+      rows.push([
+        `${driver.label}: ${m.label}`,
+        m.format(plain),
+        m.format(orders),
+        fmtRatio(ratio(orders, plain)),
+      ]);
+    }
+  }
+  return {
+    head: ['median of ' + runs, 'plain list', 'order list', 'orders/plain'],
+    rows,
+    notes: [
+      `${ORDERS} orders on the my-orders tab (sim scenario "manyOrders"), CPU slowed 4x, 375x667`,
+      'finger drags: 8 drags up the list, 25 px every 16 ms; wheel: 6000 px down and back at 3000 px/s',
+      `a frame counts as over 16 ms when its interval exceeds ${FRAME_BUDGET_MS.toFixed(1)} ms`,
+      'plain list: the same number of rows of about the same size as static markup, no script',
+    ],
+    data: { samples, medians },
+  };
+}

@@ -1,0 +1,258 @@
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { Tabs } from 'antd-mobile';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { QINiuTokenBean } from '../entity/base_entity';
+import { OnlineStatusEntity } from '../entity/online_status_entity';
+import { authFields, requestStep } from '../http/request_step';
+import { usePageRoute } from '../route/entry_context';
+import { NavigatorUtil } from '../route/NavigatorUtil';
+import { Routes } from '../route/routes';
+import { DiaLogUtil } from '../utils/DiaLogUtil';
+import { ImageUtils } from '../utils/ImageUtils';
+import { Loading } from '../utils/Loading';
+import { PlatformUtils } from '../utils/PlatformUtils';
+import { sh, sp, sw } from '../utils/screen';
+import { ToastUtil } from '../utils/ToastUtil';
+import { useUpdateService } from '../utils/UpdateManager';
+import { OrderListAdapterView } from '../widgets/order_list_adapter_view';
+import { PagedList, requestOrderPage, usePagedList, type PageFetch } from '../widgets/paged_list';
+import type { OrderList } from '../entity/order_list_entity';
+import './myorder_fragment.css';
+
+/** The four lists of the tab, in tab order, with the `type` each asks the server for. */
+export const orderTabs = [
+  { caption: '未接单', type: 'not_confirm' },
+  { caption: '未完成', type: 'not_complete2' },
+  { caption: '已完成', type: 'completes' },
+  { caption: '已取消', type: 'cancel_order' },
+] as const;
+
+export const GO_ONLINE_TEXT = '上线后系统将为您自动接单,您可选择接受或拒绝';
+
+/** Asks before going online; "确认上线" closes the dialog and then goes online. */
+function GoOnlineDialog({ onConfirm }: { onConfirm: () => void }): ReactNode {
+  const route = usePageRoute();
+  return (
+    <div role="dialog" aria-modal="true" className="go-online-dialog" style={{ width: sw(300) }}>
+      <p
+        className="go-online-dialog__text"
+        style={{ fontSize: sp(20), padding: `${sh(30)} ${sw(20)}` }}
+      >
+        {GO_ONLINE_TEXT}
+      </p>
+      <div className="go-online-dialog__buttons" style={{ height: sh(48) }}>
+        <button
+          type="button"
+          className="go-online-dialog__cancel"
+          style={{ fontSize: sp(16) }}
+          onClick={() => route.close()}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          className="go-online-dialog__confirm"
+          style={{ fontSize: sp(16) }}
+          onClick={() => {
+            route.close();
+            onConfirm();
+          }}
+        >
+          确认上线
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** One of the four lists: the worker's own orders of one `type`. */
+export function OrderManagerFragment({ type }: { type: string }): ReactNode {
+  const _orderlist = useCallback<PageFetch<OrderList>>(
+    async (page) => {
+      const { device, token } = await authFields();
+      return requestOrderPage('/service/order/lists', { token, device, type, page });
+    },
+    [type],
+  );
+  const list = usePagedList(_orderlist);
+  return (
+    <PagedList
+      list={list}
+      renderItem={(record, callback) => <OrderListAdapterView order={record} callback={callback} />}
+    />
+  );
+}
+
+const SWIPE_MIN_PX = 60;
+
+/**
+ * A horizontal swipe over the lists: `onSwipe(1)` for the next tab, `onSwipe(-1)` for the previous.
+ * Passive listeners, so the lists' own vertical scrolling is never held up.
+ */
+function useSwipe(
+  area: RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+  onSwipe: (step: 1 | -1) => void,
+): void {
+  const latest = useRef(onSwipe);
+  latest.current = onSwipe;
+  useEffect(() => {
+    const element = area.current;
+    if (!enabled || !element) return undefined;
+    let start: { x: number; y: number } | null = null;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start = touch && event.touches.length === 1 ? { x: touch.clientX, y: touch.clientY } : null;
+    };
+    const onEnd = (event: TouchEvent) => {
+      const touch = event.changedTouches[0];
+      if (!start || !touch) return;
+      const dx = touch.clientX - start.x;
+      const dy = touch.clientY - start.y;
+      start = null;
+      if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > 2 * Math.abs(dy))
+        latest.current(dx < 0 ? 1 : -1);
+    };
+    element.addEventListener('touchstart', onStart, { passive: true });
+    element.addEventListener('touchend', onEnd, { passive: true });
+    return () => {
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchend', onEnd);
+    };
+  }, [area, enabled]);
+}
+
+/** The my-orders tab: the online switch, the way to the history and the four order lists. */
+export function MyOrderFragment(): ReactNode {
+  const [onlineStatus, setOnlineStatus] = useState<string | null>(null);
+  const [tab, setTab] = useState(0);
+  const [entry, setEntry] = useState<'left' | 'right' | null>(null);
+  const shownTab = useRef(0);
+  const lists = useRef<HTMLDivElement>(null);
+  const auth = useRef<{ device: string | null; token: string | null }>({
+    device: null,
+    token: null,
+  });
+  const live = useRef(true);
+
+  // The update service lives with this tab: it sets up the downloader and checks silently.
+  useUpdateService();
+
+  const getOnlineStatus = useCallback(async () => {
+    const { device, token } = auth.current;
+    await requestStep({
+      path: '/service/shopService/online_status',
+      body: { device, token },
+      entity: OnlineStatusEntity,
+      onSuccess: ({ data }) => {
+        // A success without its `data` object tells nothing.
+        if (data && live.current) setOnlineStatus(data.online_status ?? '');
+      },
+    });
+  }, []);
+
+  const getOnline = useCallback(
+    async (status: '0' | '1') => {
+      const { device, token } = auth.current;
+      await requestStep({
+        path: '/service/shopService/save',
+        body: { device, token, online_status: status },
+        entity: QINiuTokenBean,
+        onSuccess: async ({ data }) => {
+          ToastUtil.showToast(data);
+          if (live.current) await getOnlineStatus();
+        },
+      });
+    },
+    [getOnlineStatus],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    const getImei = async () => {
+      auth.current = await authFields();
+      if (live.current) await getOnlineStatus();
+    };
+    getImei().catch((error: unknown) => console.warn('online status', error));
+    // The red header runs under the status bar; its icons go light.
+    if (PlatformUtils.isNative) StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
+    return () => {
+      live.current = false;
+    };
+  }, [getOnlineStatus]);
+
+  const onSwitch = () => {
+    if (onlineStatus !== '0') {
+      void getOnline('0');
+      return;
+    }
+    DiaLogUtil.popDialog(<GoOnlineDialog onConfirm={() => void getOnline('1')} />);
+  };
+
+  const showTab = useCallback((index: number) => {
+    const current = shownTab.current;
+    if (index === current || index < 0 || index >= orderTabs.length) return;
+    shownTab.current = index;
+    setEntry(index > current ? 'right' : 'left');
+    setTab(index);
+  }, []);
+  useSwipe(lists, onlineStatus !== null, (step) => showTab(shownTab.current + step));
+
+  if (onlineStatus === null) {
+    return (
+      <div className="my-order-fragment my-order-fragment--loading">
+        <Loading />
+      </div>
+    );
+  }
+  return (
+    <div className="my-order-fragment">
+      <div className="my-order-fragment__header" style={{ height: sh(50), padding: `0 ${sw(15)}` }}>
+        <button type="button" className="my-order-fragment__switch" onClick={onSwitch}>
+          <img
+            src={ImageUtils.getImgPath('icon_shangxian')}
+            alt=""
+            style={{ width: sw(20), height: sw(20), marginRight: sw(4) }}
+          />
+          <span style={{ fontSize: sp(18) }}>{onlineStatus === '1' ? '接单中' : '休息中'}</span>
+        </button>
+        <button
+          type="button"
+          className="my-order-fragment__history"
+          style={{ fontSize: sp(18) }}
+          onClick={() => void NavigatorUtil.navigateTo(Routes.historicalOrders)}
+        >
+          历史订单
+        </button>
+      </div>
+      <Tabs
+        className="my-order-fragment__tabs"
+        activeKey={String(tab)}
+        stretch={false}
+        onChange={(key) => showTab(Number(key))}
+        style={{ '--title-font-size': sp(15) } as CSSProperties}
+      >
+        {orderTabs.map(({ caption }, index) => (
+          <Tabs.Tab key={String(index)} title={caption} />
+        ))}
+      </Tabs>
+      <div className="my-order-fragment__lists" ref={lists}>
+        {/* Only the shown list exists: coming back to a tab reloads it from page 1. */}
+        <div
+          key={tab}
+          className={`my-order-fragment__list${entry ? ` my-order-fragment__list--from-${entry}` : ''}`}
+        >
+          <OrderManagerFragment type={orderTabs[tab]?.type ?? orderTabs[0].type} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import {
+  loadStatusFooter,
+  PagedList,
+  usePagedList,
+  type LoadStatus,
+  type PageFetch,
+} from '../paged_list';
+
+describe('loadStatusFooter', () => {
+  it.each<[LoadStatus, string]>([
+    ['idle', '上拉加载'],
+    ['failed', '加载错误!'],
+    ['noMore', '没有订单了'],
+    ['canLoading', ''],
+  ])('%s shows "%s"', (status, text) => {
+    render(<>{loadStatusFooter(status)}</>);
+    expect(document.querySelector('.paged-list__footer-box')?.textContent).toBe(text);
+  });
+
+  it('loading shows the activity indicator', () => {
+    render(<>{loadStatusFooter('loading')}</>);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+});
+
+interface Row {
+  name: string;
+}
+
+function Rows({ fetchPage }: { fetchPage: PageFetch<Row> }) {
+  const list = usePagedList(fetchPage);
+  return <PagedList list={list} renderItem={(row) => <p>{row.name}</p>} />;
+}
+
+/** Puts the scroller at its end, as a worker scrolling down to the footer would. */
+function scrollToEnd() {
+  const scroller = document.querySelector('.paged-list')!;
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 });
+  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1000 });
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 400 });
+  fireEvent.scroll(scroller);
+}
+
+describe('PagedList', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const twoPages: PageFetch<Row> = (page) =>
+    Promise.resolve({ items: [{ name: `第${page}页` }], lastPage: 2 });
+
+  it('refreshes once when shown; "刷新完成" stays 600 ms, then the header rests', async () => {
+    vi.useFakeTimers();
+    const fetchPage = vi.fn(twoPages);
+    render(<Rows fetchPage={fetchPage} />);
+    expect(screen.getByText('刷新中')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('第1页')).toBeInTheDocument();
+    expect(screen.getByText('刷新完成')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(599));
+    expect(screen.getByText('刷新完成')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('下拉刷新')).toBeInTheDocument();
+    expect(fetchPage.mock.calls).toEqual([[1]]);
+  });
+
+  it('a failed refresh shows "刷新失败"', async () => {
+    render(<Rows fetchPage={() => Promise.resolve(null)} />);
+    expect(await screen.findByText('刷新失败')).toBeInTheDocument();
+  });
+
+  it('reaching the footer loads the next page; after the last one the footer says so', async () => {
+    const fetchPage = vi.fn(twoPages);
+    render(<Rows fetchPage={fetchPage} />);
+    await screen.findByText('第1页');
+    expect(screen.getByText('上拉加载')).toBeInTheDocument();
+    scrollToEnd();
+    expect(await screen.findByText('第2页')).toBeInTheDocument();
+    expect(screen.getByText('没有订单了')).toBeInTheDocument();
+    scrollToEnd();
+    expect(fetchPage.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('a failed load shows "加载错误!"; reaching the footer again retries that page', async () => {
+    const fetchPage = vi
+      .fn<PageFetch<Row>>(twoPages)
+      .mockResolvedValueOnce({ items: [{ name: 'a' }], lastPage: 2 });
+    fetchPage.mockResolvedValueOnce(null);
+    render(<Rows fetchPage={fetchPage} />);
+    await screen.findByText('a');
+    scrollToEnd();
+    expect(await screen.findByText('加载错误!')).toBeInTheDocument();
+    scrollToEnd();
+    expect(await screen.findByText('第2页')).toBeInTheDocument();
+    expect(fetchPage.mock.calls).toEqual([[1], [2], [2]]);
+  });
+
+  it('keeps only the rows near the screen in the page, each knowing its place in the list', async () => {
+    const hundred: PageFetch<Row> = () =>
+      Promise.resolve({
+        items: Array.from({ length: 100 }, (_, i) => ({ name: `行${i + 1}` })),
+        lastPage: 1,
+      });
+    render(<Rows fetchPage={hundred} />);
+    await screen.findByText('行1');
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.length).toBeLessThan(100);
+    expect(rows[0]).toHaveAttribute('aria-posinset', '1');
+    expect(rows[0]).toHaveAttribute('aria-setsize', '100');
+    expect(screen.queryByText('行100')).toBeNull();
+
+    const scroller = document.querySelector('.paged-list')!;
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 100_000 });
+    fireEvent.scroll(scroller);
+    expect(await screen.findByText('行100')).toBeInTheDocument();
+    expect(screen.queryByText('行1')).toBeNull();
+    expect(screen.getAllByRole('listitem').at(-1)).toHaveAttribute('aria-posinset', '100');
+  });
+});

@@ -1,0 +1,438 @@
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { OrderListEntity, type OrderList } from '../entity/order_list_entity';
+import { requestStep } from '../http/request_step';
+import { ApiStatus } from '../http/ApiStatus';
+import { PlatformUtils } from '../utils/PlatformUtils';
+import { ScreenUtil, sh, sp, sw } from '../utils/screen';
+import {
+  PagedListModel,
+  type ItemCallback,
+  type LoadStatus,
+  type PageFetch,
+  type PageResult,
+  type PagedListState,
+  type RefreshStatus,
+} from './paged_list_model';
+import { covers, rowLayout, visibleRange, type RowRange } from './paged_list_window';
+import './paged_list.css';
+
+export type { ItemCallback, LoadStatus, PageFetch, PageResult, PagedListState, RefreshStatus };
+export { PagedListModel };
+
+const HEADER_HEIGHT = 45;
+const FOOTER_HEIGHT = 60;
+/** How far beyond the screen rows are kept in the page, above and below, in CSS pixels. */
+const OVERSCAN_PX = 3000;
+/** The height assumed for a row not yet laid out (design units), until one has been measured. */
+const ROW_ESTIMATE = 140;
+/** How long "刷新完成" or "刷新失败" stays before the header folds away. */
+const SETTLE_MS = 600;
+
+/** The spinning petals of the iOS activity indicator. */
+export function ActivityIndicator(): ReactNode {
+  return (
+    <span className="activity-indicator" role="progressbar" aria-label="加载中">
+      {Array.from({ length: 12 }, (_, i) => (
+        <i
+          key={i}
+          style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${i / 12 - 1}s` }}
+        />
+      ))}
+    </span>
+  );
+}
+
+const footerBox = { height: sh(55), fontSize: sp(14) };
+
+/** The footer of every paged list: one centred line for the load state. */
+export function loadStatusFooter(mode: LoadStatus): ReactNode {
+  let body: ReactNode = null;
+  if (mode === 'idle') body = '上拉加载';
+  else if (mode === 'loading') body = <ActivityIndicator />;
+  else if (mode === 'failed') body = '加载错误!';
+  else if (mode === 'noMore') body = '没有订单了';
+  return (
+    <div className="paged-list__footer-box" style={footerBox}>
+      {body}
+    </div>
+  );
+}
+
+type Pull = 'none' | 'canRefresh';
+
+function headerContent(refresh: RefreshStatus, pull: Pull): [ReactNode, string] {
+  if (refresh === 'refreshing') {
+    return [PlatformUtils.isIOS ? <ActivityIndicator /> : <SpinLoading />, '刷新中'];
+  }
+  if (refresh === 'completed') return [<span className="paged-list__icon">✓</span>, '刷新完成'];
+  if (refresh === 'failed') return [<span className="paged-list__icon">✕</span>, '刷新失败'];
+  if (pull === 'canRefresh') return [<span className="paged-list__icon">↻</span>, '松开手刷新'];
+  return [<span className="paged-list__icon">↓</span>, '下拉刷新'];
+}
+
+export interface PagedListHandle<T extends object> {
+  readonly model: PagedListModel<T>;
+  readonly state: PagedListState<T>;
+}
+
+/**
+ * The state of one paged list; the first page is asked for as soon as the list is shown. The
+ * latest `fetchPage` is used for each request.
+ */
+export function usePagedList<T extends object>(fetchPage: PageFetch<T>): PagedListHandle<T> {
+  const [model] = useState(() => new PagedListModel(fetchPage));
+  useLayoutEffect(() => model.setFetch(fetchPage), [model, fetchPage]);
+  useEffect(() => {
+    model.refresh();
+    return () => model.dispose();
+  }, [model]);
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  return { model, state };
+}
+
+const keys = new WeakMap<object, number>();
+let nextKey = 0;
+
+/** A key per record object: a removed row takes only its own item with it. */
+function keyOf(record: object): number {
+  let key = keys.get(record);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(record, key);
+  }
+  return key;
+}
+
+/** Measures the rows in the page, so the rows out of it can be stood in for by their heights. */
+class RowHeights<T extends object> {
+  private readonly heights = new WeakMap<T, number>();
+  private readonly records = new Map<Element, T>();
+  private estimate: number | null = null;
+  private readonly observer: ResizeObserver | null;
+
+  constructor(onChange: () => void) {
+    this.observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            let changed = false;
+            for (const entry of entries) {
+              const record = this.records.get(entry.target);
+              const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+              if (!record || height <= 0 || this.heights.get(record) === height) continue;
+              this.heights.set(record, height);
+              this.estimate ??= height;
+              changed = true;
+            }
+            if (changed) onChange();
+          });
+  }
+
+  of(record: T): number {
+    return this.heights.get(record) ?? this.estimate ?? ScreenUtil.setHeight(ROW_ESTIMATE);
+  }
+
+  watch(element: Element, record: T): () => void {
+    this.records.set(element, record);
+    this.observer?.observe(element);
+    return () => {
+      this.observer?.unobserve(element);
+      this.records.delete(element);
+    };
+  }
+
+  dispose(): void {
+    this.observer?.disconnect();
+  }
+}
+
+function Row<T extends object>({
+  record,
+  heights,
+  position,
+  size,
+  children,
+}: {
+  record: T;
+  heights: RowHeights<T>;
+  position: number;
+  size: number;
+  children: ReactNode;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(
+    () => (ref.current ? heights.watch(ref.current, record) : undefined),
+    [heights, record],
+  );
+  return (
+    <div
+      ref={ref}
+      className="paged-list__row"
+      role="listitem"
+      aria-posinset={position}
+      aria-setsize={size}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface PagedListProps<T extends object> {
+  list: PagedListHandle<T>;
+  renderItem: (record: T, callback: ItemCallback<T>) => ReactNode;
+}
+
+type Drag = {
+  startY: number;
+  mode: 'undecided' | 'down' | 'up' | 'scroll';
+  atTop: boolean;
+  atBottom: boolean;
+};
+
+/** A list with pull-down refresh and pull-up load, its items built in list order. */
+export function PagedList<T extends object>({ list, renderItem }: PagedListProps<T>): ReactNode {
+  const { model, state } = list;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState<Pull>('none');
+  const pullRef = useRef<Pull>('none');
+  const dragging = useRef(false);
+  const refreshShown = state.refresh !== 'idle';
+  const refreshShownRef = useRef(refreshShown);
+  refreshShownRef.current = refreshShown;
+
+  // Only the rows near the screen exist; the others are stood in for by their heights, so a long
+  // list costs the page no more than a short one.
+  const [, setMeasured] = useState(0);
+  const [heights] = useState(
+    () => new RowHeights<T>(() => startTransition(() => setMeasured((n) => n + 1))),
+  );
+  useEffect(() => () => heights.dispose(), [heights]);
+  // Recomputed every render: a sum over the list's heights is cheaper than tracking changes.
+  const layout = rowLayout(state.list.map((record) => heights.of(record)));
+  const layoutRef = useRef(layout);
+  layoutRef.current = layout;
+  const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
+  // The scroll offset and the list's height as last seen, so that no commit has to read layout.
+  const viewport = useRef({ scrollTop: 0, height: 0 });
+  /** Renders other rows only once the screen comes within half the overscan of the rendered edge. */
+  const updateRange = useCallback(() => {
+    const { scrollTop, height } = viewport.current;
+    const shown = rangeRef.current;
+    if (covers(layoutRef.current, shown, scrollTop, height, OVERSCAN_PX / 2)) return;
+    const next = visibleRange(layoutRef.current, scrollTop, height, OVERSCAN_PX);
+    if (next.start === shown.start && next.end === shown.end) return;
+    // Rows still off the screen are built in slices between frames; rows the screen already
+    // needs are built at once.
+    if (covers(layoutRef.current, shown, scrollTop, height, 0))
+      startTransition(() => setRange(next));
+    else setRange(next);
+  }, []);
+  useLayoutEffect(updateRange);
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return undefined;
+    viewport.current.height = scroller.clientHeight;
+    updateRange();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      viewport.current.height = scroller.clientHeight;
+      updateRange();
+    });
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [updateRange]);
+
+  useEffect(() => {
+    if (state.refresh !== 'completed' && state.refresh !== 'failed') return undefined;
+    const timer = window.setTimeout(() => model.settleRefresh(), SETTLE_MS);
+    return () => window.clearTimeout(timer);
+  }, [model, state.refresh]);
+
+  useLayoutEffect(() => {
+    if (!dragging.current) moveTrack(trackRef.current, refreshShown ? headerPx() : 0, true);
+  }, [refreshShown]);
+
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return undefined;
+    let drag: Drag | null = null;
+
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (!drag || !touch) return;
+      const dy = touch.clientY - drag.startY;
+      if (drag.mode === 'undecided') {
+        if (dy === 0) return;
+        const { load } = model.getSnapshot();
+        if (dy > 0 && drag.atTop && !refreshShownRef.current) drag.mode = 'down';
+        else if (dy < 0 && drag.atBottom && (load === 'idle' || load === 'failed'))
+          drag.mode = 'up';
+        else drag.mode = 'scroll';
+        dragging.current = drag.mode === 'down' || drag.mode === 'up';
+      }
+      if (drag.mode === 'scroll') return;
+      if (event.cancelable) event.preventDefault();
+      if (drag.mode === 'down') {
+        const offset = Math.min(Math.max(dy / 2, 0), headerPx() * 4);
+        moveTrack(trackRef.current, offset, false);
+        pullRef.current = offset >= headerPx() ? 'canRefresh' : 'none';
+        setPull(pullRef.current);
+      } else {
+        const offset = Math.max(Math.min(dy / 2, 0), -footerPx() * 2);
+        moveTrack(trackRef.current, offset, false);
+        model.setPulledUp(-offset >= footerPx());
+      }
+    };
+
+    // A blocking touch listener makes every scroll wait for this thread, so it is there only
+    // while the list rests at an end, where a drag may become a pull.
+    let blocking = false;
+    const holdTouches = (hold: boolean) => {
+      if (hold === blocking) return;
+      blocking = hold;
+      if (hold) scroller.addEventListener('touchmove', onMove, { passive: false });
+      else scroller.removeEventListener('touchmove', onMove);
+    };
+    const atAnEnd = () => {
+      const { scrollTop, clientHeight, scrollHeight } = scroller;
+      return scrollTop <= 0 || scrollTop + clientHeight >= scrollHeight - 1;
+    };
+
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (!touch || event.touches.length > 1) {
+        drag = null;
+        return;
+      }
+      const { scrollTop, clientHeight, scrollHeight } = scroller;
+      holdTouches(atAnEnd());
+      drag = {
+        startY: touch.clientY,
+        mode: 'undecided',
+        atTop: scrollTop <= 0,
+        atBottom: scrollTop + clientHeight >= scrollHeight - 1,
+      };
+    };
+
+    const onEnd = () => {
+      const mode = drag?.mode;
+      drag = null;
+      if (!dragging.current) return;
+      dragging.current = false;
+      if (mode === 'down') {
+        const release = pullRef.current === 'canRefresh';
+        pullRef.current = 'none';
+        setPull('none');
+        moveTrack(trackRef.current, release ? headerPx() : 0, true);
+        if (release) model.refresh();
+      } else if (mode === 'up') {
+        const pulled = model.getSnapshot().load === 'canLoading';
+        model.setPulledUp(false);
+        if (pulled) model.load();
+        moveTrack(trackRef.current, refreshShownRef.current ? headerPx() : 0, true);
+      }
+    };
+
+    const onScroll = () => {
+      viewport.current.scrollTop = scroller.scrollTop;
+      updateRange();
+      if (dragging.current) return;
+      holdTouches(atAnEnd());
+      const { scrollTop, clientHeight, scrollHeight } = scroller;
+      if (scrollTop <= 0 || scrollTop + clientHeight < scrollHeight - footerPx()) return;
+      const { load } = model.getSnapshot();
+      // The footer came into view: load the next page, as a pull-up would.
+      if (load === 'idle' || load === 'failed') model.load();
+    };
+
+    holdTouches(true);
+    scroller.addEventListener('touchstart', onStart, { passive: true });
+    scroller.addEventListener('touchend', onEnd);
+    scroller.addEventListener('touchcancel', onEnd);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      holdTouches(false);
+      scroller.removeEventListener('touchstart', onStart);
+      scroller.removeEventListener('touchend', onEnd);
+      scroller.removeEventListener('touchcancel', onEnd);
+      scroller.removeEventListener('scroll', onScroll);
+    };
+  }, [model, updateRange]);
+
+  const [icon, text] = headerContent(state.refresh, pull);
+  const count = state.list.length;
+  const start = Math.min(range.start, count);
+  const end = Math.min(range.end, count);
+  return (
+    <div className="paged-list" ref={scrollRef}>
+      <div className="paged-list__track" ref={trackRef}>
+        <div
+          className="paged-list__header"
+          style={{ height: sh(HEADER_HEIGHT), top: `calc(-1 * ${sh(HEADER_HEIGHT)})`, gap: sw(15) }}
+          aria-live="polite"
+        >
+          {icon}
+          <span style={{ fontSize: sp(14) }}>{text}</span>
+        </div>
+        <div role="list">
+          <div aria-hidden style={{ height: layout.tops[start] ?? layout.total }} />
+          {state.list.slice(start, end).map((record, i) => (
+            <Row
+              key={keyOf(record)}
+              record={record}
+              heights={heights}
+              position={start + i + 1}
+              size={count}
+            >
+              {renderItem(record, model.callbackFor(record))}
+            </Row>
+          ))}
+          <div aria-hidden style={{ height: layout.total - (layout.tops[end] ?? layout.total) }} />
+        </div>
+        <div className="paged-list__footer" style={{ height: sh(FOOTER_HEIGHT) }}>
+          {loadStatusFooter(state.load)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function headerPx(): number {
+  return ScreenUtil.setHeight(HEADER_HEIGHT);
+}
+
+function footerPx(): number {
+  return ScreenUtil.setHeight(FOOTER_HEIGHT);
+}
+
+function moveTrack(track: HTMLDivElement | null, offset: number, animate: boolean): void {
+  if (!track) return;
+  track.style.transition = animate ? 'transform 250ms ease-out' : 'none';
+  track.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
+}
+
+/**
+ * One page of an order list through the shared request step, without the loading dialog:
+ * 1006 shows the offline notice and another status its `info`, as every list does.
+ */
+export async function requestOrderPage(
+  path: string,
+  body: Readonly<Record<string, unknown>>,
+): Promise<PageResult<OrderList> | null> {
+  const reply = await requestStep({ path, body, entity: OrderListEntity, isShowLoading: false });
+  if (reply?.status !== ApiStatus.ok) return null;
+  return { items: reply.data?.order_list ?? null, lastPage: reply.data?.last_page ?? null };
+}

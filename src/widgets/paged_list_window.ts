@@ -1,0 +1,73 @@
+/** The rows of a long list that exist in the page: `start` up to, not including, `end`. */
+export interface RowRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+export interface RowLayout {
+  /** The top of each row, from the top of the first. */
+  readonly tops: readonly number[];
+  readonly heights: readonly number[];
+  readonly total: number;
+}
+
+export function rowLayout(heights: readonly number[]): RowLayout {
+  const tops: number[] = [];
+  let total = 0;
+  for (const height of heights) {
+    tops.push(total);
+    total += height;
+  }
+  return { tops, heights, total };
+}
+
+/** First index whose row ends below `y`, by binary search over the ascending tops. */
+function firstEndingBelow(layout: RowLayout, y: number): number {
+  let low = 0;
+  let high = layout.tops.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if ((layout.tops[mid] ?? 0) + (layout.heights[mid] ?? 0) > y) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+/**
+ * The rows that touch the viewport widened by `overscan` on both sides; at least one row when
+ * there is any, so a list never renders blank while its sizes are unknown.
+ */
+export function visibleRange(
+  layout: RowLayout,
+  scrollTop: number,
+  viewport: number,
+  overscan: number,
+): RowRange {
+  const count = layout.tops.length;
+  if (count === 0) return { start: 0, end: 0 };
+  const start = Math.min(firstEndingBelow(layout, scrollTop - overscan), count - 1);
+  const bottom = scrollTop + viewport + overscan;
+  let end = start + 1;
+  while (end < count && (layout.tops[end] ?? 0) < bottom) end++;
+  return { start, end };
+}
+
+/** Whether the rows of `range` still cover the viewport widened by `margin` on both sides. */
+export function covers(
+  layout: RowLayout,
+  range: RowRange,
+  scrollTop: number,
+  viewport: number,
+  margin: number,
+): boolean {
+  const count = layout.tops.length;
+  const start = Math.min(range.start, count);
+  const end = Math.min(range.end, count);
+  if (end <= start) return count === 0;
+  const shownTop = layout.tops[start] ?? 0;
+  const shownBottom = (layout.tops[end - 1] ?? 0) + (layout.heights[end - 1] ?? 0);
+  return (
+    (start === 0 || shownTop <= scrollTop - margin) &&
+    (end === count || shownBottom >= scrollTop + viewport + margin)
+  );
+}
