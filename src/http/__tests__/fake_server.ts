@@ -107,7 +107,8 @@ export function gatedServer(): { sent: Sent[]; release(path: string, reply?: Res
     }
     return found;
   };
-  const sent = installFetch((request) => gate(request.path).promise);
+  // A released gate answers every later request of its path too, each with its own copy.
+  const sent = installFetch((request) => gate(request.path).promise.then((reply) => reply.clone()));
   return {
     sent,
     release(path, reply = jsonReply({ status: 1000, info: '成功' })) {
