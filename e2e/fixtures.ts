@@ -157,3 +157,9 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   }
   await page.goto(`/?platform=${platform}`);
 }
+
+/** The route paths of the pages on the stack, bottom first (pages still sliding out excluded). */
+export const pagePaths = (page: Page): Promise<(string | null)[]> =>
+  page
+    .locator('.nav-entry--page:not(.nav-entry--leaving)')
+    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-path')));

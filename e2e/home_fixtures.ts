@@ -63,12 +63,6 @@ export async function installShade(page: Page): Promise<void> {
   });
 }
 
-/** The route paths of the pages on the stack, bottom first. */
-export const pagePaths = (page: Page) =>
-  page
-    .locator('.nav-entry--page:not(.nav-entry--leaving)')
-    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-path')));
-
 export const message = (type: number, dataId: string | null = '88'): string =>
   JSON.stringify({
     title: '订单消息',
@@ -107,3 +101,5 @@ export async function bodies(sim: Sim, path: string): Promise<Record<string, unk
 
 export const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+
+export { pagePaths } from './fixtures';

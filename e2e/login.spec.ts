@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, pagePaths, test } from './fixtures';
 
 const LOGIN = '/service/Home/login';
 const TOKEN = 'sim-token-13800138000';
-
-const pagePaths = (page: Page) =>
-  page
-    .locator('.nav-entry--page:not(.nav-entry--leaving)')
-    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-path')));
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);

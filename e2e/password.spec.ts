@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
 import { md5Hex } from '../sim/world';
 import { SIM_SMS_CODE } from '../sim/api/password';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, pagePaths, test } from './fixtures';
 
 const SEND_SMS = '/service/FindPassword/sendSMS';
 const UPDATE = '/service/FindPassword/update';
-
-const pagePaths = (page: Page) =>
-  page
-    .locator('.nav-entry--page:not(.nav-entry--leaving)')
-    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-path')));
 
 const codeButton = (page: Page) => page.locator('.pass-page__code-button');
 const captcha = (page: Page) =>

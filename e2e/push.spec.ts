@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, pagePaths, test } from './fixtures';
 
 interface ShownNotification {
   title: string;
@@ -81,11 +81,6 @@ async function installPhone(page: Page): Promise<void> {
 const log = (page: Page) => page.evaluate(() => window.__notificationLog);
 const shade = (page: Page) => page.evaluate(() => window.__notificationShade());
 const sounds = (page: Page) => page.evaluate(() => window.__soundsPlayed);
-
-const pagePaths = (page: Page) =>
-  page
-    .locator('.nav-entry--page:not(.nav-entry--leaving)')
-    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-path')));
 
 const message = (title: string, content: string, payload: unknown): string =>
   JSON.stringify({ title, content, payload });

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, pagePaths, test } from './fixtures';
 
 const TITLE = '用户协议与隐私保护政策';
 
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: TITLE });
-
-/** The paths of the pages on the navigation stack, bottom first (leaving ones left out). */
-const pagePaths = (page: Page) =>
-  page
-    .locator('.nav-entry--page:not(.nav-entry--leaving)')
-    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-path')));
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
