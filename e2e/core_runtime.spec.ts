@@ -1,12 +1,7 @@
-import { allowConsoleErrors, expect, openApp, test } from './fixtures';
+import { allowConsoleErrors, expect, openLogin, test } from './fixtures';
 import { openHome, pagePaths } from './home_fixtures';
 
 const LOGIN = '/service/Home/login';
-
-async function openLogin(page: import('@playwright/test').Page): Promise<void> {
-  await openApp(page, { storage: { privacy_agree: true } });
-  await expect.poll(() => pagePaths(page)).toEqual(['/login']);
-}
 
 test.describe('reply handling', () => {
   test.use(allowConsoleErrors(/status of 500/));

@@ -131,6 +131,13 @@ export function allowConsoleErrors(...patterns: RegExp[]): {
   return { allowedConsoleErrors: [patterns, { scope: 'test' }] };
 }
 
+/** Capacitor Preferences' web half keeps each key in localStorage under this prefix. */
+const STORAGE_PREFIX = 'CapacitorStorage.';
+
+/** A preference as the app stored it, or null. */
+export const stored = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate((name) => localStorage.getItem(name), STORAGE_PREFIX + key);
+
 export interface OpenAppOptions {
   platform?: 'android' | 'ios';
   /** Preferences stored before the app starts, by preference key (booleans and numbers as text). */
@@ -142,7 +149,7 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   const { platform = 'android', storage } = options;
   if (storage) {
     const entries = Object.entries(storage).map(([key, value]): [string, string] => [
-      `CapacitorStorage.${key}`,
+      `${STORAGE_PREFIX}${key}`,
       String(value),
     ]);
     // Seed once per tab: a reload must see what the app itself stored since, not the seed again.
@@ -163,3 +170,10 @@ export const pagePaths = (page: Page): Promise<(string | null)[]> =>
   page
     .locator('.nav-entry--page:not(.nav-entry--leaving)')
     .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-path')));
+
+/** A first start with the consent answered by tapping "同意": the app is on the login page. */
+export async function openLogin(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect.poll(() => pagePaths(page)).toEqual(['/login']);
+}

@@ -99,7 +99,4 @@ export async function bodies(sim: Sim, path: string): Promise<Record<string, unk
   return (await sim.requestsTo(path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
-export const stored = (page: Page, key: string) =>
-  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-
-export { pagePaths } from './fixtures';
+export { pagePaths, stored } from './fixtures';

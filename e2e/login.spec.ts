@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pagePaths, test } from './fixtures';
+import { expect, openLogin, pagePaths, stored, test } from './fixtures';
+import { SIM_TOKEN } from '../sim/scenarios';
 
 const LOGIN = '/service/Home/login';
-const TOKEN = 'sim-token-13800138000';
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-
-/** Opens the app past the consent, on the login page. */
-async function openLogin(page: Page): Promise<void> {
-  // Consent by tapping, not by a seeded preference: a seeding script would also run on the
-  // page that the back action leaves the app for.
-  await openApp(page);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect.poll(() => pagePaths(page)).toEqual(['/login']);
-}
 
 async function login(page: Page, phone: string, password: string): Promise<void> {
   await page.getByLabel('手机号', { exact: true }).fill(phone);
@@ -70,7 +58,7 @@ test.describe('login', () => {
       }),
     );
     expect(device).toBeTruthy();
-    await expect.poll(() => stored(page, 'userToken')).toBe(TOKEN);
+    await expect.poll(() => stored(page, 'userToken')).toBe(SIM_TOKEN);
     expect(await stored(page, 'isauto')).toBe('false');
     expect(await stored(page, 'business_type')).toBe('1');
 

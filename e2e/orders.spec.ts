@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { dayText } from '../sim/api/orders';
 import { SIM_TOKEN } from '../sim/scenarios';
-import { expect, openApp, test, type Sim } from './fixtures';
+import { expect, test, type Sim } from './fixtures';
+import { bodies, openHome } from './home_fixtures';
 
 const LISTS = '/service/order/lists';
 const STATUS = '/service/shopService/online_status';
@@ -19,17 +20,6 @@ async function expectListSize(scope: Locator, size: number): Promise<void> {
     'aria-setsize',
     String(size),
   );
-}
-
-/** The worker logged in on this phone, on the my-orders tab. */
-async function openHome(page: Page, sim: Sim, before?: () => Promise<void>): Promise<void> {
-  await sim.reset('loggedIn');
-  await before?.();
-  await openApp(page, { storage: { privacy_agree: true, userToken: SIM_TOKEN } });
-}
-
-async function bodies(sim: Sim, path: string): Promise<Record<string, unknown>[]> {
-  return (await sim.requestsTo(path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
 /** A one-finger drag on the touch screen, as the phone sends it. */
@@ -362,7 +352,9 @@ test.describe('logged in on another device', () => {
       sim,
     }) => {
       const early = path === STATUS || path === LISTS;
-      await openHome(page, sim, early ? () => sim.force({ path, reply: offline }) : undefined);
+      await openHome(page, sim, {
+        before: early ? () => sim.force({ path, reply: offline }) : undefined,
+      });
       if (!early) {
         await expect(myOrders(page).getByText('接单中')).toBeVisible();
         await sim.force({ path, reply: offline });

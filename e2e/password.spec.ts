@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { md5Hex } from '../sim/world';
 import { SIM_SMS_CODE } from '../sim/api/password';
-import { expect, openApp, pagePaths, test } from './fixtures';
+import { expect, openLogin, pagePaths, test } from './fixtures';
 
 const SEND_SMS = '/service/FindPassword/sendSMS';
 const UPDATE = '/service/FindPassword/update';
@@ -12,9 +12,7 @@ const captcha = (page: Page) =>
 
 /** The login page, then its "忘记密码" link. */
 async function openForgotPage(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect.poll(() => pagePaths(page)).toEqual(['/login']);
+  await openLogin(page);
   await page.getByRole('button', { name: '忘记密码' }).click();
   await expect(page.getByRole('heading', { name: '忘记密码' })).toBeVisible();
 }

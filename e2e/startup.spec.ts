@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pagePaths, test } from './fixtures';
+import { expect, openApp, pagePaths, stored, test } from './fixtures';
 
 const TITLE = '用户协议与隐私保护政策';
 
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: TITLE });
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
 test.describe('first start', () => {
   test('on Android the consent dialog offers "不同意并退出" and "同意"; the device identity is stored', async ({

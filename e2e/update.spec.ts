@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SIM_TOKEN } from '../sim/scenarios';
 import { expect, openApp, test, type Sim } from './fixtures';
+import { openHome as openHomePage } from './home_fixtures';
 
 const UPGRADE = '/service/AppVersion/upgrade';
 const TITLE = '检测到新版本 v1.2.0';
@@ -14,9 +15,7 @@ async function openHome(
   offer: 'none' | 'optional' | 'forced',
   platform: 'android' | 'ios' = 'android',
 ): Promise<void> {
-  await sim.reset('loggedIn');
-  await sim.config('upgrade', offer);
-  await openApp(page, { platform, storage: { privacy_agree: true, userToken: SIM_TOKEN } });
+  await openHomePage(page, sim, { platform, before: () => sim.config('upgrade', offer) });
 }
 
 /** A tap on the dimmed area around the dialog. */
