@@ -24,6 +24,18 @@ async function holdClock(page: Page): Promise<void> {
   await page.clock.pauseAt(new Date('2025-06-12T08:00:01'));
 }
 
+/**
+ * Moves the held clock through the launch page's two-second countdown. The countdown's timer is
+ * only set once the app has loaded and read the consent, which a fixed step can outrun, so the
+ * clock steps until the home page opens and then stands still while it loads.
+ */
+async function passLaunchPage(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(50);
+    expect(await pagePaths(page)).toEqual(['/home']);
+  }).toPass({ intervals: [0], timeout: 15_000 });
+}
+
 /** Waits until the app's fake clock has nothing of ours left to answer (replies, fixes). */
 const settle = (page: Page) => page.waitForTimeout(300);
 
@@ -36,7 +48,7 @@ test.describe('position reports', () => {
   }) => {
     await holdClock(page);
     await openHome(page, sim, { before: () => sim.config('pollingIntervalStore', 4000) });
-    await page.clock.runFor(2100);
+    await passLaunchPage(page);
     await expect.poll(() => pagePaths(page)).toEqual(['/home']);
     await expect.poll(() => reports(sim)).toBe(1);
 
@@ -67,7 +79,7 @@ test.describe('position reports', () => {
       platform: 'ios',
       before: () => sim.config('pollingIntervalStore', 5000),
     });
-    await page.clock.runFor(2100);
+    await passLaunchPage(page);
     await expect.poll(() => pagePaths(page)).toEqual(['/home']);
     await expect.poll(() => reports(sim)).toBe(1);
     await settle(page);
@@ -99,7 +111,7 @@ test.describe('position reports', () => {
         await sim.force({ path: REPORT, reply: { status: 1006, info: '下线' } });
       },
     });
-    await page.clock.runFor(2100);
+    await passLaunchPage(page);
     await expect(page.getByRole('dialog', { name: '下线通知' })).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
     await page.clock.runFor(500);
@@ -109,7 +121,7 @@ test.describe('position reports', () => {
     await openHome(page, sim, {
       before: () => sim.config('pollingIntervalStore', 3000),
     });
-    await page.clock.runFor(2100);
+    await passLaunchPage(page);
     await expect.poll(() => reports(sim)).toBe(1);
     await page.getByRole('button', { name: '历史订单' }).click();
     await expect.poll(() => pagePaths(page)).toEqual(['/home', '/historicalOrders']);
@@ -217,7 +229,7 @@ test.describe('the back key', () => {
   test('pressed twice within 2.5 s moves the app to the background', async ({ page, sim }) => {
     await holdClock(page);
     await openHome(page, sim);
-    await page.clock.runFor(2100);
+    await passLaunchPage(page);
     await expect.poll(() => pagePaths(page)).toEqual(['/home']);
     await page.goBack();
     await page.clock.runFor(300);
@@ -231,7 +243,7 @@ test.describe('the back key', () => {
   test('pressed twice 2.6 s apart shows the hint twice and stays', async ({ page, sim }) => {
     await holdClock(page);
     await openHome(page, sim);
-    await page.clock.runFor(2100);
+    await passLaunchPage(page);
     await expect.poll(() => pagePaths(page)).toEqual(['/home']);
     await page.goBack();
     await page.clock.runFor(300);
