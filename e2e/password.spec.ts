@@ -17,6 +17,22 @@ async function openForgotPage(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '忘记密码' })).toBeVisible();
 }
 
+/**
+ * Pauses the page's clock just ahead of its present time, before the code button's next tick. The
+ * clock keeps running while the call travels, so on a busy machine the chosen moment may already
+ * have passed: then take a fresh one.
+ */
+async function pauseSoon(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+      return;
+    } catch (error) {
+      if (attempt >= 5) throw error;
+    }
+  }
+}
+
 function keysAndValues(body: string | undefined): [string[], Record<string, unknown>] {
   const parsed = JSON.parse(body ?? '{}') as Record<string, unknown>;
   return [Object.keys(parsed), parsed];
@@ -63,7 +79,7 @@ test.describe('forgotten password', () => {
     expect(smsBody.randstr).toEqual(expect.any(String));
 
     // Hold the clock still, then step it a tick at a time.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await pauseSoon(page);
     await expect(codeButton(page)).toHaveText('获取验证码');
     await codeButton(page).click();
     expect(await pagePaths(page)).toHaveLength(2);
