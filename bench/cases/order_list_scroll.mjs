@@ -33,24 +33,32 @@ html,body{margin:0;height:100%;overflow:hidden;font-family:sans-serif;background
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Finger drags up the list, a move of 25 px every 16 ms, as the phone's touch screen sends them. */
+/**
+ * Finger drags up the list, a move of 25 px every 60 Hz frame. The moves keep their schedule
+ * instead of waiting for the page to take each one, as a finger does; waiting made the input rate
+ * follow the page and the figures swing widely from run to run.
+ */
 async function fingerDrags(cdp, x, fromY, toY) {
   for (let drag = 0; drag < 8; drag++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x, y: fromY }],
-    });
+    const sent = [
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] }),
+    ];
+    let due = performance.now();
     for (let y = fromY - 25; y >= toY; y -= 25) {
-      await sleep(16);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      due += 1000 / 60;
+      await sleep(Math.max(0, due - performance.now()));
+      sent.push(
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] }),
+      );
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+    await Promise.all(sent);
   }
 }
 
-/** Smooth wheel scrolling down and back up at 3000 px/s (synthesized touch flings do not scroll here). */
-async function wheelFlings(cdp, x, y) {
-  for (const yDistance of [-6000, 6000]) {
+/** Smooth wheel scrolling at 3000 px/s (synthesized touch flings do not scroll here). */
+async function wheelScroll(cdp, x, y, distances) {
+  for (const yDistance of distances) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x,
       y,
@@ -67,8 +75,12 @@ async function scrollFrames(session, selector, driver) {
   const list = page.locator(selector);
   const box = await list.boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
+  // Each scroll starts from the top of a list that has come to rest there.
   await list.evaluate((element) => {
     element.scrollTop = 0;
+  });
+  await page.waitForTimeout(1000);
+  await list.evaluate((element) => {
     const times = [];
     let furthest = 0;
     window.__frames = { times, furthest: () => furthest };
@@ -91,7 +103,9 @@ async function scrollFrames(session, selector, driver) {
       Math.round(box.y + box.height * 0.15),
     );
   } else {
-    await wheelFlings(cdp, x, Math.round(box.y + box.height / 2));
+    // Negative distances scroll down the list.
+    const distances = driver === 'long' ? [-20000] : [-6000, 6000];
+    await wheelScroll(cdp, x, Math.round(box.y + box.height / 2), distances);
   }
   const { times, furthest } = await page.evaluate(() => {
     window.__stopFrames = true;
@@ -111,7 +125,8 @@ async function scrollFrames(session, selector, driver) {
 async function measureBoth(session, selector) {
   const touch = await scrollFrames(session, selector, 'touch');
   const wheel = await scrollFrames(session, selector, 'wheel');
-  return { touch, wheel };
+  const long = await scrollFrames(session, selector, 'long');
+  return { touch, wheel, long };
 }
 
 async function measureApp(browser, url, sim) {
@@ -157,6 +172,7 @@ const metrics = [
 const drivers = [
   { key: 'touch', label: 'finger drags' },
   { key: 'wheel', label: 'wheel scrolling' },
+  { key: 'long', label: 'long wheel scroll' },
 ];
 
 const fmtRatio = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}x` : '-');
@@ -189,7 +205,8 @@ export async function run({ browser, urls, sim, runs }) {
     rows,
     notes: [
       `${ORDERS} orders on the my-orders tab (sim scenario "manyOrders"), CPU slowed 4x, 375x667`,
-      'finger drags: 8 drags up the list, 25 px every 16 ms; wheel: 6000 px down and back at 3000 px/s',
+      "finger drags: 8 drags up three quarters of the list's height, 25 px every 60 Hz frame",
+      'wheel: 6000 px down and back at 3000 px/s; long: 20000 px down at 3000 px/s, past the rows built while the list rests',
       `a frame counts as over 16 ms when its interval exceeds ${FRAME_BUDGET_MS.toFixed(1)} ms`,
       'plain list: the same number of rows of about the same size as static markup, no script',
     ],

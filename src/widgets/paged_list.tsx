@@ -1,4 +1,5 @@
 import {
+  memo,
   startTransition,
   useCallback,
   useEffect,
@@ -23,7 +24,14 @@ import {
   type PagedListState,
   type RefreshStatus,
 } from './paged_list_model';
-import { covers, rowLayout, visibleRange, type RowRange } from './paged_list_window';
+import {
+  covers,
+  keepBuilt,
+  rowLayout,
+  sameRange,
+  visibleRange,
+  type RowRange,
+} from './paged_list_window';
 import './paged_list.css';
 
 export type { ItemCallback, LoadStatus, PageFetch, PageResult, PagedListState, RefreshStatus };
@@ -31,8 +39,12 @@ export { PagedListModel };
 
 const HEADER_HEIGHT = 45;
 const FOOTER_HEIGHT = 60;
-/** How far beyond the screen rows are kept in the page, above and below, in CSS pixels. */
+/** How far beyond the screen rows are built while scrolling, above and below, in CSS pixels. */
 const OVERSCAN_PX = 3000;
+/** How far beyond the screen rows are built while the list rests. */
+const REST_OVERSCAN_PX = 6000;
+/** How long after the last scroll the list counts as resting. */
+const REST_MS = 300;
 /** The height assumed for a row not yet laid out (design units), until one has been measured. */
 const ROW_ESTIMATE = 140;
 /** How long "刷新完成" or "刷新失败" stays before the header folds away. */
@@ -120,12 +132,14 @@ class RowHeights<T extends object> {
   private estimate: number | null = null;
   private readonly observer: ResizeObserver | null;
 
-  constructor(onChange: () => void) {
+  /** `onChange(estimateChanged)` after rows changed height; the estimate is the first height seen. */
+  constructor(onChange: (estimateChanged: boolean) => void) {
     this.observer =
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver((entries) => {
             let changed = false;
+            const estimate = this.estimate;
             for (const entry of entries) {
               const record = this.records.get(entry.target);
               const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
@@ -134,7 +148,7 @@ class RowHeights<T extends object> {
               this.estimate ??= height;
               changed = true;
             }
-            if (changed) onChange();
+            if (changed) onChange(estimate !== this.estimate);
           });
   }
 
@@ -156,19 +170,24 @@ class RowHeights<T extends object> {
   }
 }
 
-function Row<T extends object>({
-  record,
-  heights,
-  position,
-  size,
-  children,
-}: {
+interface RowProps<T extends object> {
   record: T;
   heights: RowHeights<T>;
   position: number;
   size: number;
-  children: ReactNode;
-}): ReactNode {
+  renderItem: (record: T, callback: ItemCallback<T>) => ReactNode;
+  callback: ItemCallback<T>;
+}
+
+// Memoised: changing which rows exist renders only the rows that come or go.
+const Row = memo(function Row<T extends object>({
+  record,
+  heights,
+  position,
+  size,
+  renderItem,
+  callback,
+}: RowProps<T>): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(
     () => (ref.current ? heights.watch(ref.current, record) : undefined),
@@ -182,10 +201,10 @@ function Row<T extends object>({
       aria-posinset={position}
       aria-setsize={size}
     >
-      {children}
+      {renderItem(record, callback)}
     </div>
   );
-}
+}) as <T extends object>(props: RowProps<T>) => ReactNode;
 
 export interface PagedListProps<T extends object> {
   list: PagedListHandle<T>;
@@ -214,32 +233,64 @@ export function PagedList<T extends object>({ list, renderItem }: PagedListProps
   // Only the rows near the screen exist; the others are stood in for by their heights, so a long
   // list costs the page no more than a short one.
   const [, setMeasured] = useState(0);
+  const measured = useRef<(estimateChanged: boolean) => void>(() => undefined);
   const [heights] = useState(
-    () => new RowHeights<T>(() => startTransition(() => setMeasured((n) => n + 1))),
+    () => new RowHeights<T>((estimateChanged) => measured.current(estimateChanged)),
   );
   useEffect(() => () => heights.dispose(), [heights]);
   // Recomputed every render: a sum over the list's heights is cheaper than tracking changes.
   const layout = rowLayout(state.list.map((record) => heights.of(record)));
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
+  const listRef = useRef(state.list);
+  listRef.current = state.list;
   const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
   const rangeRef = useRef(range);
   rangeRef.current = range;
   // The scroll offset and the list's height as last seen, so that no commit has to read layout.
   const viewport = useRef({ scrollTop: 0, height: 0 });
-  /** Renders other rows only once the screen comes within half the overscan of the rendered edge. */
+  /**
+   * Builds rows only once the screen comes within half the overscan of the built edge, keeping
+   * the built rows within the resting overscan.
+   */
   const updateRange = useCallback(() => {
     const { scrollTop, height } = viewport.current;
+    const layout = layoutRef.current;
     const shown = rangeRef.current;
-    if (covers(layoutRef.current, shown, scrollTop, height, OVERSCAN_PX / 2)) return;
-    const next = visibleRange(layoutRef.current, scrollTop, height, OVERSCAN_PX);
-    if (next.start === shown.start && next.end === shown.end) return;
+    if (covers(layout, shown, scrollTop, height, OVERSCAN_PX / 2)) return;
+    const next = keepBuilt(
+      shown,
+      visibleRange(layout, scrollTop, height, OVERSCAN_PX),
+      visibleRange(layout, scrollTop, height, REST_OVERSCAN_PX),
+    );
+    if (sameRange(next, shown)) return;
     // Rows still off the screen are built in slices between frames; rows the screen already
     // needs are built at once.
-    if (covers(layoutRef.current, shown, scrollTop, height, 0))
-      startTransition(() => setRange(next));
+    if (covers(layout, shown, scrollTop, height, 0)) startTransition(() => setRange(next));
     else setRange(next);
   }, []);
+  // Once the list rests, the rows further out are built, so that the next scroll finds them.
+  const restTimer = useRef(0);
+  const awaitRest = useCallback(() => {
+    window.clearTimeout(restTimer.current);
+    restTimer.current = window.setTimeout(() => {
+      const { scrollTop, height } = viewport.current;
+      const next = visibleRange(layoutRef.current, scrollTop, height, REST_OVERSCAN_PX);
+      if (!sameRange(next, rangeRef.current)) startTransition(() => setRange(next));
+    }, REST_MS);
+  }, []);
+  useEffect(() => () => window.clearTimeout(restTimer.current), []);
+  // A built row's height moves no spacer, so a measurement needs no render unless it changes the
+  // height assumed for the rows not built.
+  measured.current = (estimateChanged) => {
+    if (estimateChanged) {
+      startTransition(() => setMeasured((n) => n + 1));
+      return;
+    }
+    layoutRef.current = rowLayout(listRef.current.map((record) => heights.of(record)));
+    updateRange();
+  };
+  useLayoutEffect(awaitRest);
   useLayoutEffect(updateRange);
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
@@ -349,6 +400,7 @@ export function PagedList<T extends object>({ list, renderItem }: PagedListProps
     const onScroll = () => {
       viewport.current.scrollTop = scroller.scrollTop;
       updateRange();
+      awaitRest();
       if (dragging.current) return;
       holdTouches(atAnEnd());
       const { scrollTop, clientHeight, scrollHeight } = scroller;
@@ -370,7 +422,7 @@ export function PagedList<T extends object>({ list, renderItem }: PagedListProps
       scroller.removeEventListener('touchcancel', onEnd);
       scroller.removeEventListener('scroll', onScroll);
     };
-  }, [model, updateRange]);
+  }, [model, updateRange, awaitRest]);
 
   const [icon, text] = headerContent(state.refresh, pull);
   const count = state.list.length;
@@ -396,9 +448,9 @@ export function PagedList<T extends object>({ list, renderItem }: PagedListProps
               heights={heights}
               position={start + i + 1}
               size={count}
-            >
-              {renderItem(record, model.callbackFor(record))}
-            </Row>
+              renderItem={renderItem}
+              callback={model.callbackFor(record)}
+            />
           ))}
           <div aria-hidden style={{ height: layout.total - (layout.tops[end] ?? layout.total) }} />
         </div>

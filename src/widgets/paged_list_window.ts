@@ -71,3 +71,22 @@ export function covers(
     (end === count || shownBottom >= scrollTop + viewport + margin)
   );
 }
+
+export function sameRange(a: RowRange, b: RowRange): boolean {
+  return a.start === b.start && a.end === b.end;
+}
+
+/**
+ * The rows to keep when `wanted` must exist: those already built stay as long as they lie within
+ * `limit` (which holds `wanted`), so that scrolling builds only the rows it reaches. Built rows
+ * apart from `wanted` are all let go.
+ */
+export function keepBuilt(shown: RowRange, wanted: RowRange, limit: RowRange): RowRange {
+  if (shown.end <= shown.start || shown.end < wanted.start || wanted.end < shown.start) {
+    return wanted;
+  }
+  return {
+    start: Math.max(Math.min(shown.start, wanted.start), limit.start),
+    end: Math.min(Math.max(shown.end, wanted.end), limit.end),
+  };
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import {
   loadStatusFooter,
   PagedList,
@@ -117,5 +117,20 @@ describe('PagedList', () => {
     expect(await screen.findByText('行100')).toBeInTheDocument();
     expect(screen.queryByText('行1')).toBeNull();
     expect(screen.getAllByRole('listitem').at(-1)).toHaveAttribute('aria-posinset', '100');
+  });
+
+  it('a resting list builds the rows further out, and never the whole of a long list', async () => {
+    const thousand: PageFetch<Row> = () =>
+      Promise.resolve({
+        items: Array.from({ length: 1000 }, (_, i) => ({ name: `行${i + 1}` })),
+        lastPage: 1,
+      });
+    render(<Rows fetchPage={thousand} />);
+    await screen.findByText('行1');
+    const whileScrolling = screen.getAllByRole('listitem').length;
+    await waitFor(() =>
+      expect(screen.getAllByRole('listitem').length).toBeGreaterThan(whileScrolling),
+    );
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(1000);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { covers, rowLayout, visibleRange } from '../paged_list_window';
+import { covers, keepBuilt, rowLayout, visibleRange } from '../paged_list_window';
 
 // Ten rows of 100 px, a 250 px screen.
 const layout = rowLayout(Array.from({ length: 10 }, () => 100));
@@ -44,5 +44,38 @@ describe('rows kept in the page', () => {
     const short = rowLayout([100, 100]);
     expect(covers(short, { start: 0, end: 9 }, 0, 250, 50)).toBe(true);
     expect(covers(rowLayout([]), { start: 0, end: 0 }, 0, 250, 50)).toBe(true);
+  });
+});
+
+describe('rows kept while scrolling', () => {
+  const limit = { start: 10, end: 60 };
+  it.each([
+    [
+      'keeps the built rows behind and adds the wanted ones ahead',
+      { start: 20, end: 40 },
+      { start: 30, end: 50 },
+      { start: 20, end: 50 },
+    ],
+    [
+      'lets go of built rows beyond the limit',
+      { start: 0, end: 40 },
+      { start: 30, end: 50 },
+      { start: 10, end: 50 },
+    ],
+    [
+      'an adjacent range still counts as built',
+      { start: 20, end: 30 },
+      { start: 30, end: 50 },
+      { start: 20, end: 50 },
+    ],
+    [
+      'a jump far away keeps only the wanted rows',
+      { start: 0, end: 5 },
+      { start: 30, end: 50 },
+      { start: 30, end: 50 },
+    ],
+    ['nothing built yet', { start: 0, end: 0 }, { start: 30, end: 50 }, { start: 30, end: 50 }],
+  ])('%s', (_name, shown, wanted, kept) => {
+    expect(keepBuilt(shown, wanted, limit)).toEqual(kept);
   });
 });
