@@ -30,6 +30,7 @@ import {
   rowLayout,
   sameRange,
   visibleRange,
+  type RowLayout,
   type RowRange,
 } from './paged_list_window';
 import './paged_list.css';
@@ -156,6 +157,11 @@ class RowHeights<T extends object> {
     return this.heights.get(record) ?? this.estimate ?? ScreenUtil.setHeight(ROW_ESTIMATE);
   }
 
+  /** Where each record's row stands, measured or assumed. */
+  layoutOf(list: readonly T[]): RowLayout {
+    return rowLayout(list.map((record) => this.of(record)));
+  }
+
   watch(element: Element, record: T): () => void {
     this.records.set(element, record);
     this.observer?.observe(element);
@@ -239,7 +245,7 @@ export function PagedList<T extends object>({ list, renderItem }: PagedListProps
   );
   useEffect(() => () => heights.dispose(), [heights]);
   // Recomputed every render: a sum over the list's heights is cheaper than tracking changes.
-  const layout = rowLayout(state.list.map((record) => heights.of(record)));
+  const layout = heights.layoutOf(state.list);
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
   const listRef = useRef(state.list);
@@ -287,7 +293,7 @@ export function PagedList<T extends object>({ list, renderItem }: PagedListProps
       startTransition(() => setMeasured((n) => n + 1));
       return;
     }
-    layoutRef.current = rowLayout(listRef.current.map((record) => heights.of(record)));
+    layoutRef.current = heights.layoutOf(listRef.current);
     updateRange();
   };
   useLayoutEffect(awaitRest);

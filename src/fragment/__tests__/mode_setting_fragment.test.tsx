@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModelsScope } from '../../provider/app_models';
 import { NavigatorView } from '../../route/NavigatorView';
 import { appNavigator } from '../../route/navigator';
-import { SpUtil } from '../../utils/SpUtil';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { deferred, installFetch, jsonReply, type Sent } from '../../http/__tests__/fake_server';
 import { ModeSettingFragment } from '../mode_setting_fragment';
+import { storeWorker } from '../../test_support/stored_worker';
 
 const POOL = '/service/orderRob/order_lists';
 const LISTS = '/service/order/lists';
@@ -31,10 +31,7 @@ let answers: Record<string, Answer>;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
-  localStorage.clear();
-  localStorage.setItem('CapacitorStorage.imei', 'dev-1');
-  localStorage.setItem('CapacitorStorage.userToken', 'tok-1');
-  SpUtil.resetForTests();
+  storeWorker('tok-1', 'dev-1');
   answers = {
     [LISTS]: () =>
       jsonReply({

@@ -6,9 +6,9 @@ import { NavigatorView } from '../../route/NavigatorView';
 import { appRouter } from '../../route/router';
 import { configureRouteHandlers } from '../../route/route_handles';
 import { Routes } from '../../route/routes';
-import { SpUtil } from '../../utils/SpUtil';
 import { deferred, installFetch, jsonReply, type Sent } from '../../http/__tests__/fake_server';
 import { GO_ONLINE_TEXT, MyOrderFragment } from '../myorder_fragment';
+import { storeWorker } from '../../test_support/stored_worker';
 
 const STATUS = '/service/shopService/online_status';
 const SAVE = '/service/shopService/save';
@@ -77,10 +77,7 @@ function showTab() {
 }
 
 beforeEach(() => {
-  localStorage.clear();
-  localStorage.setItem('CapacitorStorage.userToken', 'tok');
-  localStorage.setItem('CapacitorStorage.imei', 'dev-1');
-  SpUtil.resetForTests();
+  storeWorker('tok', 'dev-1');
   appNavigator.reset();
   configureRouteHandlers();
   Routes.configureRoutes(appRouter);

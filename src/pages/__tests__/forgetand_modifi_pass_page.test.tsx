@@ -12,9 +12,9 @@ import { NavigatorView } from '../../route/NavigatorView';
 import { appRouter } from '../../route/router';
 import { Routes } from '../../route/routes';
 import { CommonUtil } from '../../utils/CommonUtil';
-import { SpUtil } from '../../utils/SpUtil';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { ForgetandModifiPassPage } from '../forgetand_modifi_pass_page';
+import { storeWorker } from '../../test_support/stored_worker';
 
 let sent: Sent[];
 let toasts: string[];
@@ -44,10 +44,7 @@ beforeEach(() => {
   vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => {
     if (text) toasts.push(text);
   });
-  localStorage.clear();
-  localStorage.setItem('CapacitorStorage.imei', 'imei-9');
-  localStorage.setItem('CapacitorStorage.userToken', 'token-9');
-  SpUtil.resetForTests();
+  storeWorker('token-9', 'imei-9');
   appRouter.define(Routes.web, () => <p>captcha page</p>);
 });
 

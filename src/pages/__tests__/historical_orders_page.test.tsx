@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppModelsScope } from '../../provider/app_models';
 import { appNavigator } from '../../route/navigator';
-import { SpUtil } from '../../utils/SpUtil';
 import { installFetch, jsonReply, type Sent } from '../../http/__tests__/fake_server';
 import {
   dateChoices,
@@ -11,6 +10,7 @@ import {
   yearChoices,
   type ChosenDate,
 } from '../historical_orders_page';
+import { storeWorker } from '../../test_support/stored_worker';
 
 const today: ChosenDate = { year: '2024', month: '03', day: '10' };
 const date = (text: string): ChosenDate => {
@@ -66,10 +66,7 @@ describe('the history page', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 10, 9, 30));
-    localStorage.clear();
-    localStorage.setItem('CapacitorStorage.userToken', 'tok');
-    localStorage.setItem('CapacitorStorage.imei', 'dev-1');
-    SpUtil.resetForTests();
+    storeWorker('tok', 'dev-1');
     appNavigator.reset();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     sent = installFetch((request) => {

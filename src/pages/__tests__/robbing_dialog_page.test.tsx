@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModelsScope } from '../../provider/app_models';
 import { NavigatorView } from '../../route/NavigatorView';
 import { appNavigator, type PushedEntry } from '../../route/navigator';
-import { SpUtil } from '../../utils/SpUtil';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { installFetch, jsonReply, type Sent } from '../../http/__tests__/fake_server';
 import { GRAB_FAILED_TEXT, GRABBED_TEXT, RobbingDialogPage } from '../robbing_dialog_page';
+import { storeWorker } from '../../test_support/stored_worker';
 
 const SHOW = '/service/OrderRob/show';
 const STORE = '/service/OrderRob/store';
@@ -45,10 +45,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   toasts = [];
   vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
-  localStorage.clear();
-  localStorage.setItem('CapacitorStorage.imei', 'dev-1');
-  localStorage.setItem('CapacitorStorage.userToken', 'tok-1');
-  SpUtil.resetForTests();
+  storeWorker('tok-1', 'dev-1');
   replies = { [SHOW]: [shown], [STORE]: [] };
   sent = installFetch((request) => jsonReply(replies[request.path]?.shift() ?? refused));
   act(() => appNavigator.reset({ kind: 'page', element: <p>pool</p>, transition: 'none' }));

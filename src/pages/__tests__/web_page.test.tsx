@@ -10,9 +10,9 @@ import type {
 } from '../../platform/web_view';
 import { appNavigator, type PushedEntry } from '../../route/navigator';
 import { NavigatorView } from '../../route/NavigatorView';
-import { SpUtil } from '../../utils/SpUtil';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { WebPage } from '../web_page';
+import { storeWorker } from '../../test_support/stored_worker';
 
 const CAPTCHA = 'http://localhost:3000/api/public/captchaV2';
 const ANSWER = '{"ticket":"t-1","randstr":"r-1"}';
@@ -93,10 +93,7 @@ beforeEach(() => {
   vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => {
     if (text) toasts.push(text);
   });
-  localStorage.clear();
-  localStorage.setItem('CapacitorStorage.imei', 'imei-9');
-  localStorage.setItem('CapacitorStorage.userToken', 'token-9');
-  SpUtil.resetForTests();
+  storeWorker('token-9', 'imei-9');
   server = gatedServer();
   act(() => appNavigator.reset({ kind: 'page', element: <p>opener</p>, transition: 'none' }));
   render(<NavigatorView />);

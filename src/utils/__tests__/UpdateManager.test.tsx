@@ -16,9 +16,9 @@ import {
 import { appNavigator } from '../../route/navigator';
 import { NavigatorView } from '../../route/NavigatorView';
 import { PlatformUtils } from '../PlatformUtils';
-import { SpUtil } from '../SpUtil';
 import { apkFileName, UpdateManager, UPGRADE_PATH } from '../UpdateManager';
 import type { UpdatePlatform } from '../update_platform';
+import { storeWorker } from '../../test_support/stored_worker';
 
 const EXTERNAL = '/storage/emulated/0/Android/data/com.norvale.staff/files';
 const PACKAGE = 'https://download.example.com/staff-2.1.0.apk';
@@ -114,10 +114,7 @@ const dialogTitle = () => screen.queryByRole('dialog', { name: /^检测到新版
 
 beforeEach(() => {
   captureConsole();
-  localStorage.clear();
-  localStorage.setItem('CapacitorStorage.imei', 'imei-9');
-  localStorage.setItem('CapacitorStorage.userToken', 'token-9');
-  SpUtil.resetForTests();
+  storeWorker('token-9', 'imei-9');
   act(() => appNavigator.reset({ kind: 'page', element: <p>home</p>, transition: 'none' }));
   render(<NavigatorView />);
 });

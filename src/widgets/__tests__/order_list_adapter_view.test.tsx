@@ -9,9 +9,9 @@ import { NavigatorView } from '../../route/NavigatorView';
 import { appRouter } from '../../route/router';
 import { configureRouteHandlers } from '../../route/route_handles';
 import { Routes } from '../../route/routes';
-import { SpUtil } from '../../utils/SpUtil';
 import { installFetch, jsonReply, type Handler, type Sent } from '../../http/__tests__/fake_server';
 import { OrderListAdapterView } from '../order_list_adapter_view';
+import { storeWorker } from '../../test_support/stored_worker';
 
 const order = OrderList.fromJson({
   order_id: 123,
@@ -71,10 +71,7 @@ const bodiesTo = (path: string) =>
   sent.filter((request) => request.path === path).map((r) => r.body);
 
 beforeEach(() => {
-  localStorage.clear();
-  localStorage.setItem('CapacitorStorage.userToken', 'tok');
-  localStorage.setItem('CapacitorStorage.imei', 'dev-1');
-  SpUtil.resetForTests();
+  storeWorker('tok', 'dev-1');
   appNavigator.reset();
   configureRouteHandlers();
   Routes.configureRoutes(appRouter);
