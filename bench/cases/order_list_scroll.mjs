@@ -69,24 +69,94 @@ async function wheelScroll(cdp, x, y, distances) {
   }
 }
 
-/** Scrolls the list with `driver`, recording the interval of every frame drawn meanwhile. */
-async function scrollFrames(session, selector, driver) {
+/**
+ * The frames the compositor meant to show while `drive()` ran, from its own frame reports: a
+ * frame it dropped, or showed with part of the list not yet drawn, is one the worker saw missing.
+ * The page's thread can miss frames while the screen keeps scrolling; this counts what shows.
+ */
+async function screenFrames(cdp, drive) {
+  const reports = [];
+  const collect = (batch) => {
+    for (const event of batch.value) {
+      if (event.name === 'PipelineReporter' && event.ph === 'b') reports.push(event.args);
+    }
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  // Only the compositor's frame reports: a wider trace would slow the page it measures.
+  await cdp.send('Tracing.start', { categories: 'benchmark', transferMode: 'ReportEvents' });
+  try {
+    await drive();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  let missed = 0;
+  for (const args of reports) {
+    const frame = args?.frame_reporter ?? args?.chrome_frame_reporter ?? {};
+    const incomplete =
+      frame.has_missing_content ||
+      frame.checkerboarded_needs_raster ||
+      frame.checkerboarded_needs_record;
+    if (frame.state === 'STATE_DROPPED' || incomplete) missed += 1;
+  }
+  return missed;
+}
+
+/** Scrolls the list with `driver`, starting from its top once it has come to rest there. */
+async function scrollFromTop(session, selector, driver) {
   const { page, cdp } = session;
   const list = page.locator(selector);
   const box = await list.boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
-  // Each scroll starts from the top of a list that has come to rest there.
   await list.evaluate((element) => {
     element.scrollTop = 0;
   });
   await page.waitForTimeout(1000);
   await list.evaluate((element) => {
+    window.__furthest = 0;
+    element.addEventListener(
+      'scroll',
+      () => (window.__furthest = Math.max(window.__furthest, element.scrollTop)),
+      { passive: true },
+    );
+  });
+  const x = Math.round(box.x + box.width / 2);
+  return {
+    drive: async () => {
+      if (driver === 'touch') {
+        await fingerDrags(
+          cdp,
+          x,
+          Math.round(box.y + box.height * 0.9),
+          Math.round(box.y + box.height * 0.15),
+        );
+      } else {
+        // Negative distances scroll down the list.
+        const distances = driver === 'long' ? [-20000] : [-6000, 6000];
+        await wheelScroll(cdp, x, Math.round(box.y + box.height / 2), distances);
+      }
+      const scrolled = await page.evaluate(() => window.__furthest);
+      // A run that did not scroll measured nothing.
+      if (scrolled < 1000)
+        throw new Error(`${driver} scrolling moved the list only ${scrolled} px`);
+      return scrolled;
+    },
+  };
+}
+
+/**
+ * Scrolls the list with `driver`, recording the interval of every frame the page drew meanwhile;
+ * then scrolls it again under a trace of the compositor's frame reports. Two passes, because even
+ * a narrow trace slows the page's frames.
+ */
+async function scrollFrames(session, selector, driver) {
+  const { page, cdp } = session;
+  const timed = await scrollFromTop(session, selector, driver);
+  await page.evaluate(() => {
     const times = [];
-    let furthest = 0;
-    window.__frames = { times, furthest: () => furthest };
-    element.addEventListener('scroll', () => (furthest = Math.max(furthest, element.scrollTop)), {
-      passive: true,
-    });
+    window.__frameTimes = times;
     const tick = (time) => {
       times.push(time);
       if (!window.__stopFrames) requestAnimationFrame(tick);
@@ -94,31 +164,20 @@ async function scrollFrames(session, selector, driver) {
     window.__stopFrames = false;
     requestAnimationFrame(tick);
   });
-  const x = Math.round(box.x + box.width / 2);
-  if (driver === 'touch') {
-    await fingerDrags(
-      cdp,
-      x,
-      Math.round(box.y + box.height * 0.9),
-      Math.round(box.y + box.height * 0.15),
-    );
-  } else {
-    // Negative distances scroll down the list.
-    const distances = driver === 'long' ? [-20000] : [-6000, 6000];
-    await wheelScroll(cdp, x, Math.round(box.y + box.height / 2), distances);
-  }
-  const { times, furthest } = await page.evaluate(() => {
+  const scrolled = await timed.drive();
+  const times = await page.evaluate(() => {
     window.__stopFrames = true;
-    return { times: window.__frames.times, furthest: window.__frames.furthest() };
+    return window.__frameTimes;
   });
-  // A run that did not scroll measured nothing.
-  if (furthest < 1000) throw new Error(`${driver} scrolling moved the list only ${furthest} px`);
   const intervals = times.slice(1).map((time, i) => time - times[i]);
+  const traced = await scrollFromTop(session, selector, driver);
+  const screenMissed = await screenFrames(cdp, traced.drive);
   return {
     frames: intervals.length,
     over16: intervals.filter((ms) => ms > FRAME_BUDGET_MS).length,
     worst: intervals.length ? Math.max(...intervals) : Number.NaN,
-    scrolled: furthest,
+    scrolled,
+    screenMissed,
   };
 }
 
@@ -168,6 +227,11 @@ const metrics = [
   { key: 'over16', label: 'frames over 16 ms', format: (v) => v.toFixed(0) },
   { key: 'frames', label: 'frames drawn', format: (v) => v.toFixed(0) },
   { key: 'worst', label: 'longest frame (ms)', format: (v) => v.toFixed(1) },
+  {
+    key: 'screenMissed',
+    label: 'screen frames dropped or part-drawn',
+    format: (v) => v.toFixed(0),
+  },
 ];
 const drivers = [
   { key: 'touch', label: 'finger drags' },
@@ -207,7 +271,8 @@ export async function run({ browser, urls, sim, runs }) {
       `${ORDERS} orders on the my-orders tab (sim scenario "manyOrders"), CPU slowed 4x, 375x667`,
       "finger drags: 8 drags up three quarters of the list's height, 25 px every 60 Hz frame",
       'wheel: 6000 px down and back at 3000 px/s; long: 20000 px down at 3000 px/s, past the rows built while the list rests',
-      `a frame counts as over 16 ms when its interval exceeds ${FRAME_BUDGET_MS.toFixed(1)} ms`,
+      `a frame counts as over 16 ms when its interval exceeds ${FRAME_BUDGET_MS.toFixed(1)} ms (the page's frames, timed by requestAnimationFrame)`,
+      "screen frames: the compositor's own reports of frames it dropped or showed with part of the list not drawn; it scrolls on while the page's thread is busy",
       'plain list: the same number of rows of about the same size as static markup, no script',
     ],
     data: { samples, medians },
