@@ -116,6 +116,8 @@ async function scrollFromTop(session, selector, driver) {
   await page.waitForTimeout(1000);
   await list.evaluate((element) => {
     window.__furthest = 0;
+    if (window.__watching === element) return;
+    window.__watching = element;
     element.addEventListener(
       'scroll',
       () => (window.__furthest = Math.max(window.__furthest, element.scrollTop)),

@@ -34,6 +34,15 @@ function Rows({ fetchPage }: { fetchPage: PageFetch<Row> }) {
   return <PagedList list={list} renderItem={(row) => <p>{row.name}</p>} />;
 }
 
+/** One page of `count` rows named 行1, 行2, ... */
+function onePageOf(count: number): PageFetch<Row> {
+  return () =>
+    Promise.resolve({
+      items: Array.from({ length: count }, (_, i) => ({ name: `行${i + 1}` })),
+      lastPage: 1,
+    });
+}
+
 /** Puts the scroller at its end, as a worker scrolling down to the footer would. */
 function scrollToEnd() {
   const scroller = document.querySelector('.paged-list')!;
@@ -98,12 +107,7 @@ describe('PagedList', () => {
   });
 
   it('keeps only the rows near the screen in the page, each knowing its place in the list', async () => {
-    const hundred: PageFetch<Row> = () =>
-      Promise.resolve({
-        items: Array.from({ length: 100 }, (_, i) => ({ name: `行${i + 1}` })),
-        lastPage: 1,
-      });
-    render(<Rows fetchPage={hundred} />);
+    render(<Rows fetchPage={onePageOf(100)} />);
     await screen.findByText('行1');
     const rows = screen.getAllByRole('listitem');
     expect(rows.length).toBeLessThan(100);
@@ -120,12 +124,7 @@ describe('PagedList', () => {
   });
 
   it('a resting list builds the rows further out, and never the whole of a long list', async () => {
-    const thousand: PageFetch<Row> = () =>
-      Promise.resolve({
-        items: Array.from({ length: 1000 }, (_, i) => ({ name: `行${i + 1}` })),
-        lastPage: 1,
-      });
-    render(<Rows fetchPage={thousand} />);
+    render(<Rows fetchPage={onePageOf(1000)} />);
     await screen.findByText('行1');
     const whileScrolling = screen.getAllByRole('listitem').length;
     await waitFor(() =>
