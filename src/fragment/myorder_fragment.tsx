@@ -22,7 +22,7 @@ import { PlatformUtils } from '../utils/PlatformUtils';
 import { sh, sp, sw } from '../utils/screen';
 import { ToastUtil } from '../utils/ToastUtil';
 import { useUpdateService } from '../utils/UpdateManager';
-import { OrderListAdapterView } from '../widgets/order_list_adapter_view';
+import { renderOrderItem } from '../widgets/order_list_adapter_view';
 import { PagedList, requestOrderPage, usePagedList, type PageFetch } from '../widgets/paged_list';
 import type { OrderList } from '../entity/order_list_entity';
 import './myorder_fragment.css';
@@ -83,12 +83,7 @@ export function OrderManagerFragment({ type }: { type: string }): ReactNode {
     [type],
   );
   const list = usePagedList(_orderlist);
-  return (
-    <PagedList
-      list={list}
-      renderItem={(record, callback) => <OrderListAdapterView order={record} callback={callback} />}
-    />
-  );
+  return <PagedList list={list} renderItem={renderOrderItem} />;
 }
 
 const SWIPE_MIN_PX = 60;

@@ -4,7 +4,7 @@ import { authFields } from '../http/request_step';
 import { MyDate } from '../utils/MyDate';
 import { sh, sp } from '../utils/screen';
 import { MyAppBar } from '../widgets/MyAppBar';
-import { OrderListAdapterView } from '../widgets/order_list_adapter_view';
+import { renderOrderItem } from '../widgets/order_list_adapter_view';
 import { PagedList, requestOrderPage, usePagedList, type PageFetch } from '../widgets/paged_list';
 import './historical_orders_page.css';
 
@@ -144,12 +144,7 @@ export function HistoricalOrdersPage(): ReactNode {
           onChange={(day) => dateFilter({ ...date, day })}
         />
       </div>
-      <PagedList
-        list={list}
-        renderItem={(record, callback) => (
-          <OrderListAdapterView order={record} callback={callback} />
-        )}
-      />
+      <PagedList list={list} renderItem={renderOrderItem} />
     </div>
   );
 }

@@ -204,3 +204,12 @@ export const OrderListAdapterView = memo(function OrderListAdapterView(
     </div>
   );
 });
+
+/**
+ * The item of a list without an action button, as a paged list's `renderItem`: one function for
+ * every render, so the list's memoised rows stay as they are.
+ */
+export const renderOrderItem = (
+  record: OrderList,
+  callback: (remove: boolean, order: OrderList) => void,
+): ReactNode => <OrderListAdapterView order={record} callback={callback} />;
