@@ -439,7 +439,11 @@ export function PagedList<T extends object>({ list, renderItem }: PagedListProps
       <div className="paged-list__track" ref={trackRef}>
         <div
           className="paged-list__header"
-          style={{ height: sh(HEADER_HEIGHT), top: `calc(-1 * ${sh(HEADER_HEIGHT)})`, gap: sw(15) }}
+          style={{
+            height: sh(HEADER_HEIGHT),
+            marginTop: `calc(-1 * ${sh(HEADER_HEIGHT)})`,
+            gap: sw(15),
+          }}
           aria-live="polite"
         >
           {icon}
