@@ -259,22 +259,34 @@ export function PagedList<T extends object>({ list, renderItem }: PagedListProps
    * Builds rows only once the screen comes within half the overscan of the built edge, keeping
    * the built rows within the resting overscan.
    */
+  // The rows a transition is building. A new range while one is pending would make React start
+  // building over again on every scroll event, and the rows would come only once scrolling stopped.
+  const pending = useRef<RowRange | null>(null);
+  const buildLater = useCallback((next: RowRange) => {
+    pending.current = next;
+    startTransition(() => setRange(next));
+  }, []);
   const updateRange = useCallback(() => {
     const { scrollTop, height } = viewport.current;
     const layout = layoutRef.current;
     const shown = rangeRef.current;
-    if (covers(layout, shown, scrollTop, height, OVERSCAN_PX / 2)) return;
+    const coming = pending.current ?? shown;
+    if (covers(layout, coming, scrollTop, height, OVERSCAN_PX / 2)) return;
     const next = keepBuilt(
-      shown,
+      coming,
       visibleRange(layout, scrollTop, height, OVERSCAN_PX),
       visibleRange(layout, scrollTop, height, REST_OVERSCAN_PX),
     );
-    if (sameRange(next, shown)) return;
+    if (sameRange(next, coming)) return;
     // Rows still off the screen are built in slices between frames; rows the screen already
     // needs are built at once.
-    if (covers(layout, shown, scrollTop, height, 0)) startTransition(() => setRange(next));
-    else setRange(next);
-  }, []);
+    if (covers(layout, shown, scrollTop, height, 0)) {
+      buildLater(next);
+    } else {
+      pending.current = null;
+      setRange(next);
+    }
+  }, [buildLater]);
   // Once the list rests, the rows further out are built, so that the next scroll finds them.
   const restTimer = useRef(0);
   const awaitRest = useCallback(() => {
@@ -282,9 +294,9 @@ export function PagedList<T extends object>({ list, renderItem }: PagedListProps
     restTimer.current = window.setTimeout(() => {
       const { scrollTop, height } = viewport.current;
       const next = visibleRange(layoutRef.current, scrollTop, height, REST_OVERSCAN_PX);
-      if (!sameRange(next, rangeRef.current)) startTransition(() => setRange(next));
+      if (!sameRange(next, pending.current ?? rangeRef.current)) buildLater(next);
     }, REST_MS);
-  }, []);
+  }, [buildLater]);
   useEffect(() => () => window.clearTimeout(restTimer.current), []);
   // A built row's height moves no spacer, so a measurement needs no render unless it changes the
   // height assumed for the rows not built.
@@ -296,6 +308,9 @@ export function PagedList<T extends object>({ list, renderItem }: PagedListProps
     layoutRef.current = heights.layoutOf(listRef.current);
     updateRange();
   };
+  useLayoutEffect(() => {
+    if (pending.current && sameRange(pending.current, range)) pending.current = null;
+  }, [range]);
   useLayoutEffect(awaitRest);
   useLayoutEffect(updateRange);
   useLayoutEffect(() => {
