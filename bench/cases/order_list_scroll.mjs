@@ -229,6 +229,8 @@ const metrics = [
   { key: 'over16', label: 'frames over 16 ms', format: (v) => v.toFixed(0) },
   { key: 'frames', label: 'frames drawn', format: (v) => v.toFixed(0) },
   { key: 'worst', label: 'longest frame (ms)', format: (v) => v.toFixed(1) },
+  // The drags are released while moving, so the list flings on well past the fingers' own travel.
+  { key: 'scrolled', label: 'furthest scroll (px)', format: (v) => v.toFixed(0) },
   {
     key: 'screenMissed',
     label: 'screen frames dropped or part-drawn',
