@@ -255,10 +255,6 @@ export function PagedList<T extends object>({ list, renderItem }: PagedListProps
   rangeRef.current = range;
   // The scroll offset and the list's height as last seen, so that no commit has to read layout.
   const viewport = useRef({ scrollTop: 0, height: 0 });
-  /**
-   * Builds rows only once the screen comes within half the overscan of the built edge, keeping
-   * the built rows within the resting overscan.
-   */
   // The rows a transition is building. A new range while one is pending would make React start
   // building over again on every scroll event, and the rows would come only once scrolling stopped.
   const pending = useRef<RowRange | null>(null);
@@ -266,6 +262,10 @@ export function PagedList<T extends object>({ list, renderItem }: PagedListProps
     pending.current = next;
     startTransition(() => setRange(next));
   }, []);
+  /**
+   * Builds rows only once the screen comes within half the overscan of the built edge, keeping
+   * the built rows within the resting overscan.
+   */
   const updateRange = useCallback(() => {
     const { scrollTop, height } = viewport.current;
     const layout = layoutRef.current;
