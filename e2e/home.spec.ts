@@ -34,6 +34,8 @@ async function passLaunchPage(page: Page): Promise<void> {
     await page.clock.runFor(50);
     expect(await pagePaths(page)).toEqual(['/home']);
   }).toPass({ intervals: [0], timeout: 15_000 });
+  // The route's entry comes before the page's own code has loaded, and with it its back guard.
+  await expect(page.locator('.home-page')).toBeVisible();
 }
 
 /** Waits until the app's fake clock has nothing of ours left to answer (replies, fixes). */
