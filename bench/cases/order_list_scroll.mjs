@@ -33,6 +33,19 @@ html,body{margin:0;height:100%;overflow:hidden;font-family:sans-serif;background
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/*
+ * The measured pages are queried by plain evaluation only: once Playwright's own selector script
+ * has run in a page (locators, waitForFunction), every touch sequence there waits on the page's
+ * thread, as no phone does, and a busy page then drops the frames of a finger drag.
+ */
+async function untilPresent(page, selector, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate((selector) => !!document.querySelector(selector), selector))) {
+    if (Date.now() > deadline) throw new Error(`${selector} did not appear`);
+    await sleep(100);
+  }
+}
+
 /**
  * Finger drags up the list, a move of 25 px every 60 Hz frame. The moves keep their schedule
  * instead of waiting for the page to take each one, as a finger does; waiting made the input rate
@@ -99,7 +112,10 @@ async function screenFrames(cdp, drive) {
       frame.has_missing_content ||
       frame.checkerboarded_needs_raster ||
       frame.checkerboarded_needs_record;
-    if (frame.state === 'STATE_DROPPED' || incomplete) missed += 1;
+    // A dropped frame counts when something was moving in it, as the compositor itself judges
+    // smoothness: a touch sent here reaches the page only once the page's thread is free, so
+    // while it is busy the list waits for the finger, which on a phone it never does.
+    if ((frame.state === 'STATE_DROPPED' && frame.affects_smoothness) || incomplete) missed += 1;
   }
   return missed;
 }
@@ -107,14 +123,28 @@ async function screenFrames(cdp, drive) {
 /** Scrolls the list with `driver`, starting from its top once it has come to rest there. */
 async function scrollFromTop(session, selector, driver) {
   const { page, cdp } = session;
-  const list = page.locator(selector);
-  const box = await list.boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  await list.evaluate((element) => {
+  // A fling left by the last scroll goes on from wherever the list is put; let it end first.
+  let last = Number.NaN;
+  for (let still = 0, tries = 0; still < 3 && tries < 100; tries += 1) {
+    await sleep(100);
+    const now = await page.evaluate(
+      (selector) => document.querySelector(selector)?.scrollTop,
+      selector,
+    );
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+  const box = await page.evaluate((selector) => {
+    const element = document.querySelector(selector);
+    if (!element) return null;
     element.scrollTop = 0;
-  });
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  }, selector);
+  if (!box) throw new Error(`${selector} is not on screen`);
   await page.waitForTimeout(1000);
-  await list.evaluate((element) => {
+  await page.evaluate((selector) => {
+    const element = document.querySelector(selector);
     window.__furthest = 0;
     if (window.__watching === element) return;
     window.__watching = element;
@@ -123,7 +153,7 @@ async function scrollFromTop(session, selector, driver) {
       () => (window.__furthest = Math.max(window.__furthest, element.scrollTop)),
       { passive: true },
     );
-  });
+  }, selector);
   const x = Math.round(box.x + box.width / 2);
   return {
     drive: async () => {
@@ -203,10 +233,11 @@ async function measureApp(browser, url, sim) {
     }, TOKEN);
     await session.page.goto(url, { waitUntil: 'load' });
     // The list keeps only the rows near the screen in the page; each row knows the list's size.
-    await session.page
-      .locator(`.my-order-fragment [role="listitem"][aria-setsize="${ORDERS}"]`)
-      .first()
-      .waitFor({ state: 'attached', timeout: 90_000 });
+    await untilPresent(
+      session.page,
+      `.my-order-fragment [role="listitem"][aria-setsize="${ORDERS}"]`,
+      90_000,
+    );
     await session.settled();
     return await measureBoth(session, '.my-order-fragment .paged-list');
   } finally {
@@ -276,7 +307,8 @@ export async function run({ browser, urls, sim, runs }) {
       "finger drags: 8 drags up three quarters of the list's height, 25 px every 60 Hz frame",
       'wheel: 6000 px down and back at 3000 px/s; long: 20000 px down at 3000 px/s, past the rows built while the list rests',
       `a frame counts as over 16 ms when its interval exceeds ${FRAME_BUDGET_MS.toFixed(1)} ms (the page's frames, timed by requestAnimationFrame)`,
-      "screen frames: the compositor's own reports of frames it dropped or showed with part of the list not drawn; it scrolls on while the page's thread is busy",
+      "screen frames: the compositor's own reports of frames it dropped while the list moved, or showed with part of the list not drawn; it scrolls on while the page's thread is busy",
+      "finger drags: a touch sent to the page arrives only once the page's thread is free, so the fingers' input, and the list with it, pauses while the page builds rows; frames without movement are not counted",
       'plain list: the same number of rows of about the same size as static markup, no script',
     ],
     data: { samples, medians },
