@@ -1,15 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StatusBar } from '@capacitor/status-bar';
-import { RestartWidget } from './app/RestartWidget';
-import { MyApp } from './app/MyApp';
-import { Application } from './app/Application';
+import { RestartWidget } from './app/restart_widget';
+import { MyApp } from './app/my_app';
+import { Application } from './app/application';
 import { Routes } from './route/routes';
 import { configureRouteHandlers } from './route/route_handles';
 import { connectBackAction } from './route/back_action';
 import { AppModelsScope } from './provider/app_models';
 import { initLocalNotifications } from './utils/local_notifications';
-import { PlatformUtils } from './utils/PlatformUtils';
+import { PlatformUtils } from './common/platform_utils';
 import { settings, SettingsError } from './common/settings';
 import './app/global.css';
 

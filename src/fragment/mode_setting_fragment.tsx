@@ -6,7 +6,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { ApiStatus } from '../http/ApiStatus';
+import { ApiStatus } from '../http/api_status';
 import { authFields, requestStep } from '../http/request_step';
 import type { OrderList } from '../entity/order_list_entity';
 import { OrderRobListEntity } from '../entity/order_rob_list_entity';

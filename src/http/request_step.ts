@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 import { parseJsonText } from '../entity/convention';
-import { DiaLogUtil } from '../utils/DiaLogUtil';
-import { SpKeys, SpUtil } from '../utils/SpUtil';
-import { ToastUtil } from '../utils/ToastUtil';
-import { OfflineNoticeDialog } from '../widgets/OfflineNoticeDialog';
-import { ApiStatus } from './ApiStatus';
-import { HttpUtil } from './HttpUtil';
+import { DiaLogUtil } from '../utils/dia_log_util';
+import { SpKeys, SpUtil } from '../utils/sp_util';
+import { ToastUtil } from '../utils/toast_util';
+import { OfflineNoticeDialog } from '../widgets/offline_notice_dialog';
+import { ApiStatus } from './api_status';
+import { HttpUtil } from './http_util';
 
 /** The decoded JSON object of a reply, as the server sent it. */
 export type JsonMap = Readonly<Record<string, unknown>>;

@@ -1,8 +1,8 @@
 import { settings } from '../common/settings';
 import { parseJsonText } from '../entity/convention';
 import { QINiuTokenBean, QiNiuResultBean } from '../entity/base_entity';
-import { ApiStatus } from './ApiStatus';
-import { HttpUtil } from './HttpUtil';
+import { ApiStatus } from './api_status';
+import { HttpUtil } from './http_util';
 import { authFields, requestStep } from './request_step';
 
 /**

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { OrderList } from '../entity/order_list_entity';
 import { authFields } from '../http/request_step';
-import { MyDate } from '../utils/MyDate';
+import { MyDate } from '../utils/my_date';
 import { sh, sp } from '../utils/screen';
-import { MyAppBar } from '../widgets/MyAppBar';
+import { MyAppBar } from '../widgets/my_app_bar';
 import { renderOrderItem } from '../widgets/order_list_adapter_view';
 import { PagedList, requestOrderPage, usePagedList, type PageFetch } from '../widgets/paged_list';
 import './historical_orders_page.css';

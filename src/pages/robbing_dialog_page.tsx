@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { authFields, requestStep } from '../http/request_step';
-import { ApiStatus } from '../http/ApiStatus';
+import { ApiStatus } from '../http/api_status';
 import { RobbingEntity, type RobbingData } from '../entity/robbing_entity';
 import { RobbingResultEntity, type RobbingResultData } from '../entity/robbing_result_entity';
 import { useLocationProvider } from '../provider/app_models';
 import { useBackGuard, usePageRoute } from '../route/entry_context';
-import { ImageUtils } from '../utils/ImageUtils';
+import { ImageUtils } from '../utils/image_utils';
 import { maskPhone } from '../utils/mask_phone';
 import { sh, sp, sw } from '../utils/screen';
-import { CommonButton } from '../widgets/CommonButton';
-import { DividerLin } from '../widgets/DividerLin';
+import { CommonButton } from '../widgets/common_button';
+import { DividerLin } from '../widgets/divider_lin';
 import './robbing_dialog_page.css';
 
 export const GRABBED_TEXT = '抢单成功，已放入我的订单';

@@ -7,9 +7,9 @@ import { TxyzmEntity } from '../entity/txyzm_entity';
 import { requestStep } from '../http/request_step';
 import { EmbeddedWebView, type WebViewBounds, type WebViewPlugin } from '../platform/web_view';
 import { useBackGuard, usePageRoute } from '../route/entry_context';
-import { ImageUtils } from '../utils/ImageUtils';
+import { ImageUtils } from '../utils/image_utils';
 import { sh, sw } from '../utils/screen';
-import { SpKeys, SpUtil } from '../utils/SpUtil';
+import { SpKeys, SpUtil } from '../utils/sp_util';
 import './web_page.css';
 
 export const JS_BRIDGE = 'jsBridge';

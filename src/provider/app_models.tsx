@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { LocationProvider } from './LocationProvider';
-import { GanxiProvider } from './GanxiProvider';
+import { LocationProvider } from './location_provider';
+import { GanxiProvider } from './ganxi_provider';
 
 interface AppModels {
   readonly location: LocationProvider;

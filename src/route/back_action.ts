@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { appNavigator } from './navigator';
-import { PlatformUtils } from '../utils/PlatformUtils';
+import { PlatformUtils } from '../common/platform_utils';
 
 /**
  * Connects the system back action to the navigator: the device's back button in the native

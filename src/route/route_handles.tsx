@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { Routes, setRouteConfiguration } from './routes';
 import { firstParam, type RouteHandler, type Router } from './router';
 import { pendingRoutes } from './pending_routes';
-import { PendingRoutePage } from './PendingRoutePage';
+import { PendingRoutePage } from './pending_route_page';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 

@@ -1,4 +1,4 @@
-import { SpUtil } from '../utils/SpUtil';
+import { SpUtil } from '../utils/sp_util';
 
 /** A store that holds only a logged-in worker's token and the device id, read afresh. */
 export function storeWorker(token: string, imei: string): void {

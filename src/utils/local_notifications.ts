@@ -1,6 +1,6 @@
 import { LocalNotifications, type Channel } from '@capacitor/local-notifications';
 import { notificationTaps } from './notification_taps';
-import { PlatformUtils } from './PlatformUtils';
+import { PlatformUtils } from '../common/platform_utils';
 
 /** The key of a notification's `extra` that carries the tap payload text. */
 export const PAYLOAD_KEY = 'payload';

@@ -3,12 +3,12 @@ import { decodeSendMess, SendMessEntity } from '../entity/send_mess_entity';
 import { PushType } from '../common/push_type';
 import { AddServiceEvent, AskEvent } from '../common/events';
 import { settings } from '../common/settings';
-import { NavigatorUtil } from '../route/NavigatorUtil';
+import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
-import { EventBusManager } from './EventBusManager';
-import { PlatformUtils } from './PlatformUtils';
-import { SoundPlayer } from './SoundPlayer';
-import { SpKeys, SpUtil } from './SpUtil';
+import { EventBusManager } from './event_bus_manager';
+import { PlatformUtils } from '../common/platform_utils';
+import { SoundPlayer } from './sound_player';
+import { SpKeys, SpUtil } from './sp_util';
 import { showLocalNotification, type AppNotification } from './local_notifications';
 
 /** The one notification id: a new message replaces the one on screen. */

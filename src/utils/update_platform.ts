@@ -9,8 +9,8 @@ import {
   type DownloadReport,
   type EnqueueOptions,
 } from '../platform/downloader';
-import { openAppSettings } from './AppSettings';
-import { PlatformUtils } from './PlatformUtils';
+import { openAppSettings } from './app_settings';
+import { PlatformUtils } from '../common/platform_utils';
 
 export interface AppInfo {
   /** The app's display name. */

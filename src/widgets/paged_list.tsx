@@ -12,8 +12,8 @@ import {
 import { SpinLoading } from 'antd-mobile';
 import { OrderListEntity, type OrderList } from '../entity/order_list_entity';
 import { requestStep } from '../http/request_step';
-import { ApiStatus } from '../http/ApiStatus';
-import { PlatformUtils } from '../utils/PlatformUtils';
+import { ApiStatus } from '../http/api_status';
+import { PlatformUtils } from '../common/platform_utils';
 import { ScreenUtil, sh, sp, sw } from '../utils/screen';
 import {
   PagedListModel,

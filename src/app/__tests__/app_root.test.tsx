@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { RestartWidget } from '../RestartWidget';
-import { MyApp } from '../MyApp';
+import { RestartWidget } from '../restart_widget';
+import { MyApp } from '../my_app';
 import { AppModelsScope, useLocationProvider } from '../../provider/app_models';
 import { appNavigator } from '../../route/navigator';
-import { SpUtil } from '../../utils/SpUtil';
-import { LocationProvider } from '../../provider/LocationProvider';
+import { SpUtil } from '../../utils/sp_util';
+import { LocationProvider } from '../../provider/location_provider';
 
 let seen: LocationProvider[] = [];
 

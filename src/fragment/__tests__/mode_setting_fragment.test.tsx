@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModelsScope } from '../../provider/app_models';
-import { NavigatorView } from '../../route/NavigatorView';
+import { NavigatorView } from '../../route/navigator_view';
 import { appNavigator } from '../../route/navigator';
-import { ToastUtil } from '../../utils/ToastUtil';
+import { ToastUtil } from '../../utils/toast_util';
 import { deferred, installFetch, jsonReply, type Sent } from '../../http/__tests__/fake_server';
 import { ModeSettingFragment } from '../mode_setting_fragment';
 import { storeWorker } from '../../test_support/stored_worker';

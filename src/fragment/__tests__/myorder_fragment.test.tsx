@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppModelsScope } from '../../provider/app_models';
 import { appNavigator } from '../../route/navigator';
-import { NavigatorView } from '../../route/NavigatorView';
+import { NavigatorView } from '../../route/navigator_view';
 import { appRouter } from '../../route/router';
 import { configureRouteHandlers } from '../../route/route_handles';
 import { Routes } from '../../route/routes';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../common/settings';
 import { appNavigator } from '../../route/navigator';
-import { Loading } from '../../utils/Loading';
-import { HttpUtil, TransportFailure, type TransportFailureKind } from '../HttpUtil';
+import { Loading } from '../../utils/loading';
+import { HttpUtil, TransportFailure, type TransportFailureKind } from '../http_util';
 import { captureConsole, installFetch, jsonReply, textReply } from './fake_server';
 
 const TOKEN = 'secret-token-7f3a';

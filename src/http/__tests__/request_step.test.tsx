@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { appNavigator } from '../../route/navigator';
-import { NavigatorView } from '../../route/NavigatorView';
+import { NavigatorView } from '../../route/navigator_view';
 import { BaseListentity, LogOutEntity } from '../../entity/base_entity';
-import { Loading } from '../../utils/Loading';
-import { SpKeys, SpUtil } from '../../utils/SpUtil';
-import { ToastUtil } from '../../utils/ToastUtil';
+import { Loading } from '../../utils/loading';
+import { SpKeys, SpUtil } from '../../utils/sp_util';
+import { ToastUtil } from '../../utils/toast_util';
 import { authFields, requestStep, type RequestStepOptions } from '../request_step';
 import { captureConsole, installFetch, jsonReply, textReply } from './fake_server';
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { Blob as NodeBlob } from 'node:buffer';
 import { settings } from '../../common/settings';
 import { appNavigator } from '../../route/navigator';
-import { SpKeys, SpUtil } from '../../utils/SpUtil';
-import { ToastUtil } from '../../utils/ToastUtil';
+import { SpKeys, SpUtil } from '../../utils/sp_util';
+import { ToastUtil } from '../../utils/toast_util';
 import { uploadPicture } from '../upload';
 import {
   captureConsole,

@@ -8,11 +8,11 @@ import {
   type Sent,
 } from '../../http/__tests__/fake_server';
 import { appNavigator } from '../../route/navigator';
-import { NavigatorView } from '../../route/NavigatorView';
+import { NavigatorView } from '../../route/navigator_view';
 import { appRouter } from '../../route/router';
 import { Routes } from '../../route/routes';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { ToastUtil } from '../../utils/ToastUtil';
+import { CommonUtil } from '../../utils/common_util';
+import { ToastUtil } from '../../utils/toast_util';
 import { ForgetandModifiPassPage } from '../forgetand_modifi_pass_page';
 import { storeWorker } from '../../test_support/stored_worker';
 

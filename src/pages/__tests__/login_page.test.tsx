@@ -8,11 +8,11 @@ import {
   type Sent,
 } from '../../http/__tests__/fake_server';
 import { appNavigator } from '../../route/navigator';
-import { NavigatorView } from '../../route/NavigatorView';
+import { NavigatorView } from '../../route/navigator_view';
 import { appRouter } from '../../route/router';
 import { Routes } from '../../route/routes';
-import { SpUtil } from '../../utils/SpUtil';
-import { ToastUtil } from '../../utils/ToastUtil';
+import { SpUtil } from '../../utils/sp_util';
+import { ToastUtil } from '../../utils/toast_util';
 import { LOGIN_PATH, LoginPage } from '../login_page';
 
 const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);

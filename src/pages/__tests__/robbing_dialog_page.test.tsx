@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModelsScope } from '../../provider/app_models';
-import { NavigatorView } from '../../route/NavigatorView';
+import { NavigatorView } from '../../route/navigator_view';
 import { appNavigator, type PushedEntry } from '../../route/navigator';
-import { ToastUtil } from '../../utils/ToastUtil';
+import { ToastUtil } from '../../utils/toast_util';
 import { installFetch, jsonReply, type Sent } from '../../http/__tests__/fake_server';
 import { GRAB_FAILED_TEXT, GRABBED_TEXT, RobbingDialogPage } from '../robbing_dialog_page';
 import { storeWorker } from '../../test_support/stored_worker';

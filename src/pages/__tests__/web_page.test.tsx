@@ -9,8 +9,8 @@ import type {
   WebViewPlugin,
 } from '../../platform/web_view';
 import { appNavigator, type PushedEntry } from '../../route/navigator';
-import { NavigatorView } from '../../route/NavigatorView';
-import { ToastUtil } from '../../utils/ToastUtil';
+import { NavigatorView } from '../../route/navigator_view';
+import { ToastUtil } from '../../utils/toast_util';
 import { WebPage } from '../web_page';
 import { storeWorker } from '../../test_support/stored_worker';
 

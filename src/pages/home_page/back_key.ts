@@ -1,5 +1,5 @@
-import { AndroidChannel } from '../../utils/AndroidChannel';
-import { ToastUtil } from '../../utils/ToastUtil';
+import { AndroidChannel } from '../../utils/android_channel';
+import { ToastUtil } from '../../utils/toast_util';
 
 export const EXIT_HINT = '再次点击退出应用';
 /** A second back press within this time (inclusive) sends the app to the background. */

@@ -1,16 +1,16 @@
 import { createElement } from 'react';
-import { Application } from '../../app/Application';
+import { Application } from '../../app/application';
 import { settings } from '../../common/settings';
 import { AppConfigEntity } from '../../entity/app_config_entity';
 import { LogOutEntity } from '../../entity/base_entity';
-import { ApiStatus } from '../../http/ApiStatus';
+import { ApiStatus } from '../../http/api_status';
 import { requestStep } from '../../http/request_step';
 import type { LocationFix, LocationOption, LocationPlugin } from '../../platform/location';
-import type { LocationProvider } from '../../provider/LocationProvider';
-import { DiaLogUtil } from '../../utils/DiaLogUtil';
-import { PlatformUtils } from '../../utils/PlatformUtils';
-import { SpKeys, SpUtil } from '../../utils/SpUtil';
-import { OfflineNoticeDialog } from '../../widgets/OfflineNoticeDialog';
+import type { LocationProvider } from '../../provider/location_provider';
+import { DiaLogUtil } from '../../utils/dia_log_util';
+import { PlatformUtils } from '../../common/platform_utils';
+import { SpKeys, SpUtil } from '../../utils/sp_util';
+import { OfflineNoticeDialog } from '../../widgets/offline_notice_dialog';
 import { LocationClient } from './location_client';
 import { openTappedNotification } from './notification_routes';
 import {

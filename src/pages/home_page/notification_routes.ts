@@ -1,6 +1,6 @@
 import { PushType } from '../../common/push_type';
 import { decodeSendMess } from '../../entity/send_mess_entity';
-import { NavigatorUtil, type RouteParamValue } from '../../route/NavigatorUtil';
+import { NavigatorUtil, type RouteParamValue } from '../../route/navigator_util';
 import { Routes } from '../../route/routes';
 
 export interface TapRoute {

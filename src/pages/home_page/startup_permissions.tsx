@@ -4,10 +4,10 @@ import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { Location } from '../../platform/location';
 import { PhonePermission } from '../../platform/phone_permission';
 import { RemindersPermission } from '../../platform/reminders_permission';
-import { openAppSettings } from '../../utils/AppSettings';
-import { DiaLogUtil } from '../../utils/DiaLogUtil';
-import type { PhonePlatform } from '../../utils/PlatformUtils';
-import { AlertDialog } from '../../widgets/AlertDialog';
+import { openAppSettings } from '../../utils/app_settings';
+import { DiaLogUtil } from '../../utils/dia_log_util';
+import type { PhonePlatform } from '../../common/platform_utils';
+import { AlertDialog } from '../../widgets/alert_dialog';
 
 export type StartupPermission =
   'storage' | 'locationAlways' | 'phone' | 'reminders' | 'notification';

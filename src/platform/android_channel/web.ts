@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { PlatformUtils } from '../../utils/PlatformUtils';
+import { PlatformUtils } from '../../common/platform_utils';
 import type { AndroidChannelPlugin, MapGoOptions } from './definitions';
 
 export interface AndroidChannelCall {

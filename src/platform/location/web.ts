@@ -1,5 +1,5 @@
 import { WebPlugin, type PermissionState } from '@capacitor/core';
-import { PlatformUtils } from '../../utils/PlatformUtils';
+import { PlatformUtils } from '../../common/platform_utils';
 import type {
   AccuracyAuthorization,
   LocationFix,

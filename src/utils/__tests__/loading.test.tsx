@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appNavigator } from '../../route/navigator';
-import { NavigatorView } from '../../route/NavigatorView';
-import { HttpUtil, type HttpReply } from '../../http/HttpUtil';
+import { NavigatorView } from '../../route/navigator_view';
+import { HttpUtil, type HttpReply } from '../../http/http_util';
 import { captureConsole, gatedServer } from '../../http/__tests__/fake_server';
-import { Loading } from '../Loading';
+import { Loading } from '../loading';
 
 type Server = ReturnType<typeof gatedServer>;
 let server: Server;

@@ -3,15 +3,15 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { initPushService, PUSH_NOTIFICATION_ID, type PushServiceDeps } from '../push_service';
 import type { PushEventName, PushIosSettings } from '../../platform/push';
 import type { AppNotification } from '../local_notifications';
-import { SpKeys, SpUtil } from '../SpUtil';
-import { EventBusManager } from '../EventBusManager';
+import { SpKeys, SpUtil } from '../sp_util';
+import { EventBusManager } from '../event_bus_manager';
 import { AddServiceEvent, AskEvent } from '../../common/events';
 import { settings } from '../../common/settings';
 import { appNavigator } from '../../route/navigator';
 import { appRouter } from '../../route/router';
 import { Routes } from '../../route/routes';
 import { configureRouteHandlers } from '../../route/route_handles';
-import { NavigatorUtil } from '../../route/NavigatorUtil';
+import { NavigatorUtil } from '../../route/navigator_util';
 
 type Listener = (event: never) => void;
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appNavigator } from '../../route/navigator';
-import { NavigatorView } from '../../route/NavigatorView';
-import { DiaLogUtil } from '../../utils/DiaLogUtil';
-import { AlertDialog } from '../AlertDialog';
+import { NavigatorView } from '../../route/navigator_view';
+import { DiaLogUtil } from '../../utils/dia_log_util';
+import { AlertDialog } from '../alert_dialog';
 
 beforeEach(() => {
   act(() => appNavigator.reset({ kind: 'page', element: <p>page</p>, transition: 'none' }));

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavigatorView } from '../../route/NavigatorView';
+import { NavigatorView } from '../../route/navigator_view';
 import { appNavigator, type PushedEntry } from '../../route/navigator';
 
 /** A navigator showing a root page; `open` pushes a page above it and returns its entry. */

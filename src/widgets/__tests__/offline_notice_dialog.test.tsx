@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appNavigator } from '../../route/navigator';
 import { appRouter } from '../../route/router';
-import { NavigatorView } from '../../route/NavigatorView';
+import { NavigatorView } from '../../route/navigator_view';
 import { Routes } from '../../route/routes';
-import { DiaLogUtil } from '../../utils/DiaLogUtil';
-import { OfflineNoticeDialog } from '../OfflineNoticeDialog';
+import { DiaLogUtil } from '../../utils/dia_log_util';
+import { OfflineNoticeDialog } from '../offline_notice_dialog';
 
 const notice = () => screen.queryByRole('dialog', { name: '下线通知' });
 

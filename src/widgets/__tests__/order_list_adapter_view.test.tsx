@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { OrderList } from '../../entity/order_list_entity';
 import { AppModelsScope, useLocationProvider } from '../../provider/app_models';
-import type { LocationProvider } from '../../provider/LocationProvider';
+import type { LocationProvider } from '../../provider/location_provider';
 import { appNavigator } from '../../route/navigator';
-import { NavigatorView } from '../../route/NavigatorView';
+import { NavigatorView } from '../../route/navigator_view';
 import { appRouter } from '../../route/router';
 import { configureRouteHandlers } from '../../route/route_handles';
 import { Routes } from '../../route/routes';

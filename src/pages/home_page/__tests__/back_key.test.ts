@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformUtils } from '../../../utils/PlatformUtils';
-import { ToastUtil } from '../../../utils/ToastUtil';
+import { PlatformUtils } from '../../../common/platform_utils';
+import { ToastUtil } from '../../../utils/toast_util';
 import { _isExit, EXIT_HINT, resetExitForTests } from '../back_key';
 
 let toasts: string[];

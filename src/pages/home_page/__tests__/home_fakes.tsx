@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { LocationFix, LocationOption, LocationPlugin } from '../../../platform/location';
-import { NavigatorView } from '../../../route/NavigatorView';
+import { NavigatorView } from '../../../route/navigator_view';
 import { appNavigator } from '../../../route/navigator';
-import { SpUtil } from '../../../utils/SpUtil';
-import type { PhonePlatform } from '../../../utils/PlatformUtils';
-import { PlatformUtils } from '../../../utils/PlatformUtils';
+import { SpUtil } from '../../../utils/sp_util';
+import type { PhonePlatform } from '../../../common/platform_utils';
+import { PlatformUtils } from '../../../common/platform_utils';
 import { installFetch, jsonReply, type Sent } from '../../../http/__tests__/fake_server';
 import {
   startupPermissions,

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModelsScope } from '../../../provider/app_models';
-import { NavigatorView } from '../../../route/NavigatorView';
+import { NavigatorView } from '../../../route/navigator_view';
 import { appNavigator } from '../../../route/navigator';
-import { ToastUtil } from '../../../utils/ToastUtil';
+import { ToastUtil } from '../../../utils/toast_util';
 import { EXIT_HINT, resetExitForTests } from '../back_key';
 import { HomePage } from '..';
 import { fakeLocation, fakePlatform, refusing, runAs, seedPreferences } from './home_fakes';

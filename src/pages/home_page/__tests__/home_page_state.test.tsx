@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocationProvider } from '../../../provider/LocationProvider';
+import { LocationProvider } from '../../../provider/location_provider';
 import { appNavigator } from '../../../route/navigator';
-import { ToastUtil } from '../../../utils/ToastUtil';
+import { ToastUtil } from '../../../utils/toast_util';
 import { HomePageState, DEFAULT_LOCATION_INTERVAL_MS } from '../home_page_state';
 import { LOCATION_DIALOG_TEXT, NOTIFICATION_DIALOG_TEXT } from '../startup_permissions';
 import {

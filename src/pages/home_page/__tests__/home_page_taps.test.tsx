@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../app/Application';
-import { LocationProvider } from '../../../provider/LocationProvider';
+import { Application } from '../../../app/application';
+import { LocationProvider } from '../../../provider/location_provider';
 import { appNavigator } from '../../../route/navigator';
 import { appRouter } from '../../../route/router';
 import { configureRouteHandlers } from '../../../route/route_handles';

@@ -5,7 +5,7 @@ import {
   type PermissionAnswer,
   type StartupPermission,
 } from '../startup_permissions';
-import type { PhonePlatform } from '../../../utils/PlatformUtils';
+import type { PhonePlatform } from '../../../common/platform_utils';
 
 function answers(platform: PhonePlatform, refused: StartupPermission[]): PermissionAnswer[] {
   return startupPermissions[platform].map((permission) => ({

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformUtils } from '../../../utils/PlatformUtils';
+import { PlatformUtils } from '../../../common/platform_utils';
 import type { LocationFix, LocationOption } from '../definitions';
 import { IOS_UPDATE_MS, LocationWeb } from '../web';
 import { Location } from '..';

@@ -1,10 +1,10 @@
 import { useId, useRef, type ReactNode } from 'react';
 import { usePageRoute, useBackGuard } from '../route/entry_context';
-import { NavigatorUtil } from '../route/NavigatorUtil';
+import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
 import { settings } from '../common/settings';
 import { sh, sp, sw } from '../utils/screen';
-import './PrivacyDialog.css';
+import './privacy_dialog.css';
 
 export const PRIVACY_TITLE = '用户协议与隐私保护政策';
 export const PRIVACY_CONFIRM = '同意';

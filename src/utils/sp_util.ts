@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { PlatformUtils } from './PlatformUtils';
+import { PlatformUtils } from '../common/platform_utils';
 
 /** Every preference key of the app. */
 export const SpKeys = {

@@ -1,11 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { usePageRoute } from '../route/entry_context';
-import { ImageUtils } from '../utils/ImageUtils';
-import { PlatformUtils } from '../utils/PlatformUtils';
+import { ImageUtils } from '../utils/image_utils';
+import { PlatformUtils } from '../common/platform_utils';
 import { sh, sp, sw } from '../utils/screen';
 import { useToolkitLabels } from './toolkit_labels';
-import './MyAppBar.css';
+import './my_app_bar.css';
 
 export interface MyAppBarProps {
   title: string;

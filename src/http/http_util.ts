@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { settings } from '../common/settings';
-import { Loading } from '../utils/Loading';
+import { Loading } from '../utils/loading';
 
 /** What the caller gets of a reply: its status and its text form. */
 export interface HttpReply {

@@ -1,8 +1,8 @@
 import { useId, type ReactNode } from 'react';
 import { useBackGuard, usePageRoute } from '../route/entry_context';
-import { ImageUtils } from '../utils/ImageUtils';
+import { ImageUtils } from '../utils/image_utils';
 import { sh, sp, sw } from '../utils/screen';
-import './UpdateDialog.css';
+import './update_dialog.css';
 
 export interface UpdateDialogProps {
   versionNo: string;

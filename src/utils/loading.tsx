@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { DotLoading, SpinLoading } from 'antd-mobile';
 import { appNavigator } from '../route/navigator';
-import { DiaLogUtil } from './DiaLogUtil';
+import { DiaLogUtil } from './dia_log_util';
 import { sh, sp, sw } from './screen';
 
 /** The modal box shown while a request runs; it draws itself, without a dialog frame. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { NavigatorUtil } from '../route/NavigatorUtil';
+import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
-import { AlertDialog } from './AlertDialog';
+import { AlertDialog } from './alert_dialog';
 
 /** Shown on a reply that says the account has been logged in on another device. */
 export function OfflineNoticeDialog(): ReactNode {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { settings } from '../common/settings';
+import { settings } from './settings';
 
 export type PhonePlatform = 'android' | 'ios';
 

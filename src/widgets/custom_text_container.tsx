@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { sh, sw } from '../utils/screen';
-import './CustomTextContainer.css';
+import './custom_text_container.css';
 
 export interface CustomTextContainerProps {
   value: string | number;

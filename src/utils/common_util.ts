@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 import { App } from '@capacitor/app';
-import { PlatformUtils } from './PlatformUtils';
+import { PlatformUtils } from '../common/platform_utils';
 
 export class CommonUtil {
   /** MD5 of the text's UTF-8 bytes as 32 lower-case hex digits (how passwords travel). */

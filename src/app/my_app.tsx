@@ -3,10 +3,10 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { NavigatorView } from '../route/NavigatorView';
+import { NavigatorView } from '../route/navigator_view';
 import { appNavigator } from '../route/navigator';
-import { SpKeys, SpUtil } from '../utils/SpUtil';
-import { PlatformUtils } from '../utils/PlatformUtils';
+import { SpKeys, SpUtil } from '../utils/sp_util';
+import { PlatformUtils } from '../common/platform_utils';
 import { SplashPage } from '../pages/splash_page';
 
 export const APP_TITLE = 'Norvale服务人员端';

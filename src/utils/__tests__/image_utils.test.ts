@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ImageFormat, ImageUtils } from '../ImageUtils';
+import { ImageFormat, ImageUtils } from '../image_utils';
 
 describe('ImageUtils', () => {
   it('names an asset by base name, png by default', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MyDate } from '../MyDate';
+import { MyDate } from '../my_date';
 
 describe('MyDate', () => {
   it.each([

@@ -1,6 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MyExpandIcon, MyExpansionPanelList, type MyExpansionPanel } from '../MyExpansionPanelList';
+import {
+  MyExpandIcon,
+  MyExpansionPanelList,
+  type MyExpansionPanel,
+} from '../my_expansion_panel_list';
 
 function panels(expanded: readonly boolean[], onInvite = vi.fn()): MyExpansionPanel[] {
   return expanded.map((isExpanded, index) => ({

@@ -2,7 +2,7 @@ import { createElement, useEffect, useState, useSyncExternalStore } from 'react'
 import type { PluginListenerHandle } from '@capacitor/core';
 import { settings } from '../common/settings';
 import { UpgradeEntity, type AppVersion, type AppVersionData } from '../entity/upgrade_entity';
-import { ApiStatus } from '../http/ApiStatus';
+import { ApiStatus } from '../http/api_status';
 import { requestStep } from '../http/request_step';
 import {
   DownloadTaskStatus,
@@ -10,10 +10,10 @@ import {
   type DownloadReport,
 } from '../platform/downloader';
 import { appNavigator } from '../route/navigator';
-import { UpdateDialog } from '../widgets/UpdateDialog';
-import { PlatformUtils } from './PlatformUtils';
-import { SpKeys, SpUtil } from './SpUtil';
-import { ToastUtil } from './ToastUtil';
+import { UpdateDialog } from '../widgets/update_dialog';
+import { PlatformUtils } from '../common/platform_utils';
+import { SpKeys, SpUtil } from './sp_util';
+import { ToastUtil } from './toast_util';
 import { defaultUpdatePlatform, type AppInfo, type UpdatePlatform } from './update_platform';
 
 export const UPGRADE_PATH = '/service/AppVersion/upgrade';

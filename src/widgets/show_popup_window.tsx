@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { appNavigator } from '../route/navigator';
 import { usePageRoute } from '../route/entry_context';
-import { PlatformUtils } from '../utils/PlatformUtils';
+import { PlatformUtils } from '../common/platform_utils';
 import {
   popupTargetPosition,
   popupWindowPosition,
@@ -12,7 +12,7 @@ import {
 } from './popup_window_layout';
 import { tapTakenByControl } from './tap_target';
 import { useToolkitLabels } from './toolkit_labels';
-import './showPopupWindow.css';
+import './show_popup_window.css';
 
 export { popupTargetPosition, popupWindowPosition } from './popup_window_layout';
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { createAndroidChannel } from '../AndroidChannel';
+import { createAndroidChannel } from '../android_channel';
 import type { AndroidChannelPlugin, MapGoOptions } from '../../platform/android_channel';
 import { AndroidChannelWeb } from '../../platform/android_channel/web';
-import { PlatformUtils } from '../PlatformUtils';
+import { PlatformUtils } from '../../common/platform_utils';
 
 function channelAnswering(answer: () => Promise<void>) {
   const received: MapGoOptions[] = [];

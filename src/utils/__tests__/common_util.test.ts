@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CommonUtil } from '../CommonUtil';
+import { CommonUtil } from '../common_util';
 
 describe('CommonUtil.generate_MD5', () => {
   it.each([

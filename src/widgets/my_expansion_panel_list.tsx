@@ -1,9 +1,9 @@
 import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { ImageUtils } from '../utils/ImageUtils';
+import { ImageUtils } from '../utils/image_utils';
 import { sh } from '../utils/screen';
 import { tapTakenByControl } from './tap_target';
 import { useToolkitLabels } from './toolkit_labels';
-import './MyExpansionPanelList.css';
+import './my_expansion_panel_list.css';
 
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 

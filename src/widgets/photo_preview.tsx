@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { usePageRoute } from '../route/entry_context';
-import { ImageUtils } from '../utils/ImageUtils';
+import { ImageUtils } from '../utils/image_utils';
 import { sh, sw } from '../utils/screen';
 import { useToolkitLabels } from './toolkit_labels';
-import './PhotoPreview.css';
+import './photo_preview.css';
 
 export interface PhotoPreviewProps {
   /** The photo's address; empty shows the placeholder asset. */

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../../route/navigator';
-import { PhotoPreview } from '../PhotoPreview';
+import { PhotoPreview } from '../photo_preview';
 import { renderNavigator } from './navigator_fixture';
 
 describe('PhotoPreview', () => {

@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { ToastUtil } from './ToastUtil';
-import { PlatformUtils, type PhonePlatform } from './PlatformUtils';
+import { ToastUtil } from './toast_util';
+import { PlatformUtils, type PhonePlatform } from '../common/platform_utils';
 
 /** The four map apps a destination can be handed to. */
 export type MapApp = 'amap' | 'tencent' | 'baidu' | 'apple';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../route/navigator';
-import { MyAppBar, type MyAppBarProps } from '../MyAppBar';
+import { MyAppBar, type MyAppBarProps } from '../my_app_bar';
 import { isSettled, renderNavigator } from './navigator_fixture';
 
 describe('MyAppBar back button', () => {

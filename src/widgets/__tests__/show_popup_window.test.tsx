@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { usePageRoute } from '../../route/entry_context';
 import { appNavigator } from '../../route/navigator';
-import { showPopupWindow } from '../showPopupWindow';
+import { showPopupWindow } from '../show_popup_window';
 import { isSettled, renderNavigator } from './navigator_fixture';
 
 function Menu({ onToggle }: { onToggle: () => void }) {

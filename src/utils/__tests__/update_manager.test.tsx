@@ -14,9 +14,9 @@ import {
   type EnqueueOptions,
 } from '../../platform/downloader';
 import { appNavigator } from '../../route/navigator';
-import { NavigatorView } from '../../route/NavigatorView';
-import { PlatformUtils } from '../PlatformUtils';
-import { apkFileName, UpdateManager, UPGRADE_PATH } from '../UpdateManager';
+import { NavigatorView } from '../../route/navigator_view';
+import { PlatformUtils } from '../../common/platform_utils';
+import { apkFileName, UpdateManager, UPGRADE_PATH } from '../update_manager';
 import type { UpdatePlatform } from '../update_platform';
 import { storeWorker } from '../../test_support/stored_worker';
 

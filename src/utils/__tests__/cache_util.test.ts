@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheUtil, type TempDirectory, type TempEntry, type TempEntryKind } from '../CacheUtil';
+import { CacheUtil, type TempDirectory, type TempEntry, type TempEntryKind } from '../cache_util';
 
 /** An in-memory temporary directory; `failing` paths refuse to be deleted. */
 class FakeDirectory implements TempDirectory {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssLength, halfOf, type CssLength } from './css_length';
-import './CommonButton.css';
+import './common_button.css';
 
 export interface CommonButtonProps {
   onTap: () => void;

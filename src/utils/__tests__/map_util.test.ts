@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createMapUtil, mapLink, type MapApp } from '../MapUtil';
-import type { PhonePlatform } from '../PlatformUtils';
+import { createMapUtil, mapLink, type MapApp } from '../map_util';
+import type { PhonePlatform } from '../../common/platform_utils';
 
 const LON = '116.397128';
 const LAT = '39.916527';
