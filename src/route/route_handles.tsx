@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { Routes, setRouteConfiguration } from './routes';
 import { firstParam, type RouteHandler, type Router } from './router';
-import { pendingRoutes } from './pending_routes';
 import { PendingRoutePage } from './pending_route_page';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
@@ -16,7 +15,10 @@ export function lazyPage<P extends object>(load: Loader<P>): (props: P) => React
   );
 }
 
-/** A route whose page is not built yet (see pending_routes) opens a plain page titled with its path. */
+/**
+ * A route whose page is not built yet opens a plain page titled with its path. The handlers
+ * defined with it below are the one list of those routes.
+ */
 const placeholder =
   (path: string): RouteHandler =>
   () => <PendingRoutePage path={path} />;
@@ -135,7 +137,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
 function configureRoutes(router: Router): void {
   router.notFoundHandler = notFoundHandler;
   for (const [path, routeHandler] of routeTable) {
-    router.define(path, pendingRoutes.includes(path) ? placeholder(path) : routeHandler);
+    router.define(path, routeHandler);
   }
 }
 
@@ -144,6 +146,6 @@ export function configureRouteHandlers(): void {
   setRouteConfiguration(configureRoutes);
 }
 
-// A landed page's handler: lazyPage(() => import('../pages/x').then((m) => m.X)) given
-// firstParam(params, 'key') for each query key; then remove its path from pendingRoutes.
+// A landed page replaces its placeholder with lazyPage(() => import('../pages/x').then((m) => m.X)),
+// given firstParam(params, 'key') for each query key.
 export { firstParam };
