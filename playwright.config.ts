@@ -1,9 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumInstallHint, findChromium } from './scripts/chromium.mjs';
-
-// Not SIM_PORT itself, so that a sim started for development (default 4173) is never reused by tests.
-const simPort = Number(process.env.E2E_SIM_PORT ?? 4318);
-const baseURL = `http://127.0.0.1:${simPort}`;
+import { e2eWorkers } from './scripts/e2e_workers.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -14,16 +11,17 @@ if (!executablePath) {
 
 export default defineConfig({
   testDir: 'e2e',
-  // Every test resets the one shared sim, so tests must not overlap.
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has a sim of its own (the `simServer` fixture in e2e/fixtures.ts), which also
+  // gives the tests their baseURL; the built app in dist/ is served from disk by all of them.
+  globalSetup: './e2e/global_setup.ts',
+  fullyParallel: true,
+  workers: e2eWorkers(),
   retries: 0,
   timeout: 30_000,
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   outputDir: 'test-results',
   use: {
-    baseURL,
     browserName: 'chromium',
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -46,15 +44,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    // Serves the already built dist/ and the API on one origin.
-    command: 'npx tsx sim/main.ts',
-    url: `${baseURL}/`,
-    env: { SIM_PORT: String(simPort) },
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-    stdout: 'pipe',
-    stderr: 'pipe',
   },
 });

@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { createSim, serveSim, type RunningSim } from '../sim/server';
 
 /** One request the sim received; `body` is the raw text as sent, so key order can be asserted. */
 export interface SimRequest {
@@ -80,10 +81,33 @@ interface Fixtures {
   pageErrorGuard: void;
 }
 
+interface WorkerFixtures {
+  /** This worker's own sim, on a free port: no other worker's test ever sees its world. */
+  simServer: RunningSim;
+}
+
 // Chromium asks for a favicon the app does not have; its 404 says nothing about the app.
 const ignoredConsoleErrorUrls = [/\/favicon\.ico$/];
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  simServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from its first parameter
+    async ({}, use) => {
+      const running = await serveSim(createSim(), 0);
+      await use(running);
+      await running.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  // Without the trailing "/", as tests join paths to it.
+  baseURL: [
+    async ({ simServer }, use) => {
+      await use(simServer.url.replace(/\/$/, ''));
+    },
+    { scope: 'test' },
+  ],
+
   allowedConsoleErrors: [[], { option: true }],
 
   sim: [

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumInstallHint, findChromium } from './chromium.mjs';
+import { e2eWorkers } from './e2e_workers.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -117,8 +118,17 @@ function main() {
   if (!chromium) return stop('find Chromium');
   console.log(`<== Chromium: ${chromium}`);
 
-  const e2eEnv = { ...process.env, CHROMIUM_PATH: chromium };
-  const e2eOk = run('end-to-end tests (playwright)', bin('playwright'), ['test'], e2eEnv);
+  let workers;
+  try {
+    workers = e2eWorkers();
+  } catch (error) {
+    console.error(error.message);
+    return stop('end-to-end tests (playwright)');
+  }
+  // Set explicitly so that the count printed is the count the config uses.
+  const e2eEnv = { ...process.env, CHROMIUM_PATH: chromium, E2E_WORKERS: String(workers) };
+  const e2eTitle = `end-to-end tests (playwright, ${workers} worker${workers === 1 ? '' : 's'})`;
+  const e2eOk = run(e2eTitle, bin('playwright'), ['test'], e2eEnv);
   count('playwright', e2eOk, readJson(playwrightReport), (r) => {
     const s = r.stats ?? {};
     if (s.skipped) warnings.push(`playwright skipped ${s.skipped} test(s)`);
