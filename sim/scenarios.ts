@@ -6,6 +6,7 @@ import { passwordWorld } from './api/password';
 import { upgradeWorld } from './api/upgrade';
 import { poolsWorld } from './api/pools';
 import { manyOrdersWorld, ordersWorld } from './api/orders';
+import { uploadWorld } from './api/upload';
 
 /** The token of the logged-in scenarios. */
 export const SIM_TOKEN = 'sim-token-13800138000';
@@ -21,6 +22,7 @@ export const scenarios = {
     upgrade: upgradeWorld(),
     pools: poolsWorld(),
     orders: ordersWorld(),
+    upload: uploadWorld(),
   }),
   /** The worker is logged in on this device: tests seed `userToken` with `SIM_TOKEN`. */
   loggedIn: (): World => {

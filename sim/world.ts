@@ -6,6 +6,7 @@ import type { PasswordWorld } from './api/password';
 import type { UpgradeWorld } from './api/upgrade';
 import type { PoolsWorld } from './api/pools';
 import type { OrdersWorld } from './api/orders';
+import type { UploadWorld } from './api/upload';
 
 /** A service worker's account as the platform keeps it. */
 export interface Worker {
@@ -30,6 +31,7 @@ export interface World {
   upgrade: UpgradeWorld;
   pools: PoolsWorld;
   orders: OrdersWorld;
+  upload: UploadWorld;
 }
 
 export function md5Hex(text: string): string {

@@ -7,6 +7,7 @@ import { registerPassword } from './password';
 import { registerUpgrade } from './upgrade';
 import { registerPools } from './pools';
 import { registerOrders } from './orders';
+import { registerUpload } from './upload';
 
 /** Every endpoint family, registered in this order. */
 export const families: Family[] = [
@@ -18,4 +19,5 @@ export const families: Family[] = [
   registerUpgrade,
   registerPools,
   registerOrders,
+  registerUpload,
 ];

@@ -5,6 +5,11 @@ import { ApiStatus } from './api_status';
 import { HttpUtil } from './http_util';
 import { authFields, requestStep } from './request_step';
 
+/** The part of a local path after its last "/" (the whole path when it holds none). */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
 /**
  * Uploads a picture to the storage service and completes with its address (`imageBaseUrl`
  * followed by the stored key), or null when there is none. The token request reacts to its

@@ -23,4 +23,12 @@ export class DiaLogUtil {
   static bottomSheetDialog(view: ReactNode): number {
     return appNavigator.push({ kind: 'sheet', element: view, barrierDismissible: true }).id;
   }
+
+  /**
+   * Shows a view as a modal bottom sheet and completes with the value it is closed with
+   * (undefined after a tap on the barrier or the back action).
+   */
+  static bottomSheetResult<T>(view: ReactNode): Promise<T | undefined> {
+    return appNavigator.push<T>({ kind: 'sheet', element: view, barrierDismissible: true }).result;
+  }
 }

@@ -4,7 +4,7 @@ import { settings } from '../../common/settings';
 import { appNavigator } from '../../route/navigator';
 import { SpKeys, SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { uploadPicture } from '../upload';
+import { fileNameOf, uploadPicture } from '../upload';
 import {
   captureConsole,
   installFetch,
@@ -88,5 +88,16 @@ describe('uploadPicture', () => {
     await expect(uploadPicture(picture, 'a.jpg')).resolves.toBeNull();
     expect(sent.map((request) => request.path)).toEqual([TOKEN_PATH]);
     expect(toast).toHaveBeenCalledWith('获取失败');
+  });
+});
+
+describe('fileNameOf', () => {
+  it.each([
+    ['/storage/emulated/0/DCIM/a.jpg', 'a.jpg'],
+    ['a.jpg', 'a.jpg'],
+    ['blob:http://127.0.0.1:4404/5f1c', '5f1c'],
+    ['/dir/', ''],
+  ])('%s is sent as %j', (path, name) => {
+    expect(fileNameOf(path)).toBe(name);
   });
 });

@@ -1,0 +1,87 @@
+import {
+  Camera,
+  CameraDirection,
+  CameraResultType,
+  CameraSource,
+  type ImageOptions,
+  type Photo,
+} from '@capacitor/camera';
+import { openAppSettings } from './app_settings';
+import { ToastUtil } from './toast_util';
+
+/** Where a picture comes from: the rear camera or the photo gallery. */
+export type PhotoSource = 'camera' | 'gallery';
+
+/** A picture the worker picked: its local path and its bytes. */
+export interface PickedImage {
+  /** The file's path on the phone (in a browser, the address of the picked file). */
+  readonly path: string;
+  readonly file: Blob;
+}
+
+/** What picking needs of the system. */
+export interface ImagePickerDeps {
+  getPhoto(options: ImageOptions): Promise<Photo>;
+  readFile(webPath: string): Promise<Blob>;
+  showToast(text: string): void;
+  openAppSettings(): Promise<void>;
+}
+
+const systemDeps: ImagePickerDeps = {
+  getPhoto: (options) => Camera.getPhoto(options),
+  readFile: async (webPath) => (await fetch(webPath)).blob(),
+  showToast: (text) => ToastUtil.showToast(text),
+  openAppSettings,
+};
+
+/** The picker reports a worker who backed out as a failure with one of these messages. */
+function isCancel(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel|no image picked/i.test(message);
+}
+
+/** One picture at full size, as the camera or gallery delivers it. */
+function pickerOptions(source: PhotoSource): ImageOptions {
+  return {
+    source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+    direction: CameraDirection.Rear,
+    resultType: CameraResultType.Uri,
+    quality: 100,
+    saveToGallery: false,
+    // In a browser: a file input rather than the camera overlay, which is not installed.
+    webUseInput: true,
+  };
+}
+
+export function createImagePicker(deps: ImagePickerDeps) {
+  return {
+    /**
+     * Asks the picker for one picture. Completes with null when the worker backed out, and
+     * after a failure of the picker (a refused camera or photo permission), which toasts
+     * "请前往设置开启相关权限" and opens the app's page in the system settings. Never rejects.
+     */
+    async pickImage(source: PhotoSource): Promise<PickedImage | null> {
+      let photo: Photo;
+      try {
+        photo = await deps.getPhoto(pickerOptions(source));
+      } catch (error) {
+        if (isCancel(error)) return null;
+        console.error('image picker failed', error);
+        deps.showToast('请前往设置开启相关权限');
+        await deps.openAppSettings().catch(() => undefined);
+        return null;
+      }
+      const webPath = photo.webPath;
+      if (webPath === undefined || webPath === '') return null;
+      try {
+        return { path: photo.path ?? webPath, file: await deps.readFile(webPath) };
+      } catch (error) {
+        console.error('picked image unreadable', error);
+        return null;
+      }
+    },
+  };
+}
+
+/** The phone's image picker: the camera or the gallery. */
+export const ImagePicker = createImagePicker(systemDeps);
