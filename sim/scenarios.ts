@@ -7,6 +7,7 @@ import { upgradeWorld } from './api/upgrade';
 import { poolsWorld } from './api/pools';
 import { manyOrdersWorld, ordersWorld } from './api/orders';
 import { uploadWorld } from './api/upload';
+import { meWorld } from './api/me';
 
 /** The token of the logged-in scenarios. */
 export const SIM_TOKEN = 'sim-token-13800138000';
@@ -23,6 +24,7 @@ export const scenarios = {
     pools: poolsWorld(),
     orders: ordersWorld(),
     upload: uploadWorld(),
+    me: meWorld(),
   }),
   /** The worker is logged in on this device: tests seed `userToken` with `SIM_TOKEN`. */
   loggedIn: (): World => {

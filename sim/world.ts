@@ -7,6 +7,7 @@ import type { UpgradeWorld } from './api/upgrade';
 import type { PoolsWorld } from './api/pools';
 import type { OrdersWorld } from './api/orders';
 import type { UploadWorld } from './api/upload';
+import type { MeWorld } from './api/me';
 
 /** A service worker's account as the platform keeps it. */
 export interface Worker {
@@ -32,6 +33,7 @@ export interface World {
   pools: PoolsWorld;
   orders: OrdersWorld;
   upload: UploadWorld;
+  me: MeWorld;
 }
 
 export function md5Hex(text: string): string {

@@ -8,6 +8,7 @@ import { registerUpgrade } from './upgrade';
 import { registerPools } from './pools';
 import { registerOrders } from './orders';
 import { registerUpload } from './upload';
+import { registerMe } from './me';
 
 /** Every endpoint family, registered in this order. */
 export const families: Family[] = [
@@ -20,4 +21,5 @@ export const families: Family[] = [
   registerPools,
   registerOrders,
   registerUpload,
+  registerMe,
 ];

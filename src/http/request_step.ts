@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { parseJsonText } from '../entity/convention';
+import { appNavigator } from '../route/navigator';
 import { DiaLogUtil } from '../utils/dia_log_util';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
@@ -41,6 +42,12 @@ export async function authFields(): Promise<{ device: string | null; token: stri
   return { device, token };
 }
 
+/** The body of the calls that send only the worker's identity: `token` first, then `device`. */
+export async function tokenDeviceBody(): Promise<{ token: string | null; device: string | null }> {
+  const { device, token } = await authFields();
+  return { token, device };
+}
+
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -71,13 +78,43 @@ export async function requestStep<R extends { readonly status: number | null }>(
     const map = parseJsonText(reply?.text);
     if (!isJsonMap(map)) return null;
     const decoded = decode(entity, map);
-    if (decoded === null) return null;
+    if (decoded === null) {
+      // A refusal is read by its status alone: its `data` may be anything.
+      refused(options, map, offlineDialog);
+      return null;
+    }
     await branch(options, decoded, map, offlineDialog);
     return decoded;
   } catch (error) {
     console.error('request step failed', path, error);
     return null;
   }
+}
+
+let offlineNoticeId: number | null = null;
+
+/** The offline notice, unless one is already showing: two replies make one notice. */
+function showOfflineNotice(): void {
+  if (offlineNoticeId !== null && appNavigator.has(offlineNoticeId)) return;
+  offlineNoticeId = DiaLogUtil.popDialog(createElement(OfflineNoticeDialog));
+}
+
+function toastInfo(map: JsonMap): void {
+  const info = map['info'];
+  // An absent or empty `info` shows nothing rather than a blank or "null" toast.
+  if (typeof info === 'string' && info !== '') ToastUtil.showToast(info);
+}
+
+/** A reply that does not decode: 1006 and other refusals are still shown; 1000 ends silently. */
+function refused<R extends { readonly status: number | null }>(
+  { handled }: RequestStepOptions<R>,
+  map: JsonMap,
+  offlineDialog: boolean,
+): void {
+  const status = map['status'];
+  if (typeof status !== 'number' || !Number.isInteger(status) || status === ApiStatus.ok) return;
+  if (status === ApiStatus.loggedInElsewhere && offlineDialog) showOfflineNotice();
+  else if (!handled?.[status]) toastInfo(map);
 }
 
 async function branch<R extends { readonly status: number | null }>(
@@ -92,7 +129,7 @@ async function branch<R extends { readonly status: number | null }>(
     return;
   }
   if (status === ApiStatus.loggedInElsewhere && offlineDialog) {
-    DiaLogUtil.popDialog(createElement(OfflineNoticeDialog));
+    showOfflineNotice();
     return;
   }
   const handler = status === null ? undefined : handled?.[status];
@@ -100,7 +137,5 @@ async function branch<R extends { readonly status: number | null }>(
     await handler(reply, map);
     return;
   }
-  const info = map['info'];
-  // An absent or empty `info` shows nothing rather than a blank or "null" toast.
-  if (typeof info === 'string' && info !== '') ToastUtil.showToast(info);
+  toastInfo(map);
 }

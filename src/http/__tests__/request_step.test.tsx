@@ -66,15 +66,28 @@ describe('requestStep branches on status', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
-  it('shows one offline notice per 1006 reply, two at once above each other', async () => {
+  it('shows one offline notice at a time, however many replies say 1006', async () => {
     installFetch(() => jsonReply({ status: 1006, info: 'x' }));
     await act(async () => {
       await Promise.all([
         requestStep({ path: '/a', body: {}, entity: LogOutEntity }),
-        requestStep({ path: '/b', body: {}, entity: LogOutEntity }),
+        requestStep({ path: '/b', body: {}, entity: BaseListentity }),
       ]);
     });
-    expect(offlineDialogs()).toHaveLength(2);
+    expect(offlineDialogs()).toHaveLength(1);
+    await act(async () => {
+      await requestStep({ path: '/c', body: {}, entity: LogOutEntity });
+    });
+    expect(offlineDialogs()).toHaveLength(1);
+  });
+
+  it('shows a new offline notice once the last one has closed', async () => {
+    installFetch(() => jsonReply({ status: 1006, info: 'x' }));
+    await run({ path: '/a', body: {}, entity: LogOutEntity });
+    act(() => appNavigator.pop());
+    expect(offlineDialogs()).toHaveLength(0);
+    await run({ path: '/b', body: {}, entity: LogOutEntity });
+    expect(offlineDialogs()).toHaveLength(1);
   });
 
   it('makes 1006 a toast when the page turns the notice off (the login)', async () => {
@@ -119,14 +132,42 @@ describe('requestStep branches on status', () => {
   });
 });
 
+describe('requestStep reads a refusal by its status alone', () => {
+  it.each([
+    ['data of another type', { status: 1001, info: '余额不足', data: {} }],
+    ['data as text', { status: 1001, info: '余额不足', data: 'a' }],
+  ])('toasts the info of a refusal whose %s, without a callback', async (_name, json) => {
+    installFetch(() => jsonReply(json));
+    const onSuccess = vi.fn();
+    const result = await run({ path: '/service/x', body: {}, entity: BaseListentity, onSuccess });
+    expect(result).toBeNull();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['余额不足']);
+  });
+
+  it('shows the offline notice for a 1006 whose data does not decode', async () => {
+    installFetch(() => jsonReply({ status: 1006, info: 'x', data: 'a' }));
+    await run({ path: '/service/x', body: {}, entity: BaseListentity });
+    expect(offlineDialogs()).toHaveLength(1);
+    expect(toasts).toEqual([]);
+  });
+
+  it('leaves a status the page handles silent when its data does not decode', async () => {
+    installFetch(() => jsonReply({ status: 1019, info: '订单已取消', data: 'a' }));
+    const cancelled = vi.fn();
+    await run({ path: '/x', body: {}, entity: BaseListentity, handled: { 1019: cancelled } });
+    expect(cancelled).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+});
+
 describe('requestStep ends silently', () => {
   it.each([
     ['status as the string "1000"', () => jsonReply({ status: '1000', info: '成功' })],
     [
-      'a list reply whose data is an object',
-      () => jsonReply({ status: 1001, info: 'x', data: {} }),
+      'a success whose data does not decode',
+      () => jsonReply({ status: 1000, info: 'x', data: {} }),
     ],
-    ['a list reply whose data is text', () => jsonReply({ status: 1001, info: 'x', data: 'a' })],
     ['a reply that is not JSON', () => textReply('<html>502</html>', 'text/html')],
     ['a JSON list', () => jsonReply([{ status: 1001, info: 'x' }])],
     ['the JSON null', () => jsonReply(null)],

@@ -1,6 +1,7 @@
 import { createContext, useEffect, useState, type ReactNode } from 'react';
 import { MyOrderFragment } from '../../fragment/myorder_fragment';
 import { ModeSettingFragment } from '../../fragment/mode_setting_fragment';
+import { MyFragment } from '../../fragment/my_fragment';
 import { Location } from '../../platform/location';
 import { useLocationProvider } from '../../provider/app_models';
 import { useListen } from '../../provider/change_notifier';
@@ -30,21 +31,10 @@ export const homeTabs: readonly _Item[] = [
 /** The home page's tab model, for the views below it. */
 export const HomeProviderContext = createContext<HomeProvider | null>(null);
 
-/** The "me" tab until the worker's account area lands. */
-function MyTabPlaceholder(): ReactNode {
-  return (
-    <div className="pending-route-page">
-      <div className="pending-route-page__bar">
-        <h1>我的</h1>
-      </div>
-    </div>
-  );
-}
-
 const tabViews: readonly (() => ReactNode)[] = [
   () => <MyOrderFragment />,
   () => <ModeSettingFragment />,
-  () => <MyTabPlaceholder />,
+  () => <MyFragment />,
 ];
 
 // Built once: the selected icon keeps its 30 logical pixels, the other scales with the width.

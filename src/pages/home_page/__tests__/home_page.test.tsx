@@ -59,7 +59,7 @@ describe('HomePage', () => {
     fireEvent.click(tab('模式设置'));
     fireEvent.click(screen.getByRole('button', { name: '抢单库' }));
     fireEvent.click(tab('我的'));
-    expect(screen.getByRole('heading', { name: '我的' })).toBeInTheDocument();
+    expect(document.querySelector('.my-fragment')).not.toBeNull();
     fireEvent.click(tab('模式设置'));
     expect(screen.getByRole('button', { name: '抢单库' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('combobox', { name: '接单范围' })).toBeInTheDocument();
