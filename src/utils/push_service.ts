@@ -110,7 +110,7 @@ function makeHandlers(deps: PushServiceDeps): Handlers {
         break;
       case PushType.orderPaid:
       case PushType.ganxiPaid:
-        EventBusManager.instance.fire(new AddServiceEvent());
+        EventBusManager.instance.fire(new AddServiceEvent(type, data_id));
         break;
       case PushType.serviceTime:
         void playServiceTime();

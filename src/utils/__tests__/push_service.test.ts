@@ -86,7 +86,9 @@ beforeEach(() => {
   events = [];
   unsubscribe = [
     EventBusManager.instance.on(AskEvent, () => events.push('AskEvent')),
-    EventBusManager.instance.on(AddServiceEvent, () => events.push('AddServiceEvent')),
+    EventBusManager.instance.on(AddServiceEvent, (event) =>
+      events.push(`AddServiceEvent ${event.type} ${event.dataId}`),
+    ),
   ];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -126,8 +128,8 @@ describe('a message by push type', () => {
     ['service time, voice prompts on', 25, { SERVICEHOURS: 'true' }, ['time.mp3'], [], '/login'],
     ['service time, voice prompts off', 25, { SERVICEHOURS: 'false' }, [], [], '/login'],
     ['leave', 50, {}, ['ask.mp3'], ['AskEvent'], '/login'],
-    ['order paid', 51, {}, [], ['AddServiceEvent'], '/login'],
-    ['dry-cleaning paid', 52, {}, [], ['AddServiceEvent'], '/login'],
+    ['order paid', 51, {}, [], ['AddServiceEvent 51 88'], '/login'],
+    ['dry-cleaning paid', 52, {}, [], ['AddServiceEvent 52 88'], '/login'],
     ['an unknown kind', 99, {}, [], [], '/login'],
     ['no type', null, {}, [], [], '/login'],
   ])(

@@ -1,0 +1,46 @@
+import { useEffect, useRef, useState } from 'react';
+import { AddServiceEvent } from '../common/events';
+import { EventBusManager } from '../utils/event_bus_manager';
+
+/**
+ * Whether a payment has been settled on a waiting page. Several things can report the same
+ * payment (polls in flight, the cash reply, payment messages); only the first one acts.
+ */
+export class PaymentSettlement {
+  private done = false;
+
+  get settled(): boolean {
+    return this.done;
+  }
+
+  /** True for the first caller only. */
+  settle(): boolean {
+    if (this.done) return false;
+    this.done = true;
+    return true;
+  }
+}
+
+/** One settlement for the life of the calling page. */
+export function usePaymentSettlement(): PaymentSettlement {
+  const [settlement] = useState(() => new PaymentSettlement());
+  return settlement;
+}
+
+/**
+ * Whether a payment message is about the order a page waits for: a message that names no
+ * record counts for every page.
+ */
+export function paymentEventConcerns(event: AddServiceEvent, orderId: string | null): boolean {
+  return event.dataId === null || event.dataId === '' || event.dataId === orderId;
+}
+
+/** Listens to payment messages while the calling page lives. */
+export function useAddServiceEvent(listener: (event: AddServiceEvent) => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(
+    () => EventBusManager.instance.on(AddServiceEvent, (event) => latest.current(event)),
+    [],
+  );
+}
