@@ -7,6 +7,7 @@ import { Application } from './app/application';
 import { Routes } from './route/routes';
 import { configureRouteHandlers } from './route/route_handles';
 import { connectBackAction } from './route/back_action';
+import { installBrowserRouteOpener } from './route/browser_route_opener';
 import { AppModelsScope } from './provider/app_models';
 import { initLocalNotifications } from './utils/local_notifications';
 import { PlatformUtils } from './common/platform_utils';
@@ -42,6 +43,7 @@ export async function main(): Promise<void> {
   configureRouteHandlers();
   Routes.configureRoutes(Application.router);
   connectBackAction();
+  if (!PlatformUtils.isNative) installBrowserRouteOpener();
 
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
