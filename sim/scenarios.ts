@@ -8,6 +8,7 @@ import { poolsWorld } from './api/pools';
 import { manyOrdersWorld, ordersWorld } from './api/orders';
 import { uploadWorld } from './api/upload';
 import { meWorld } from './api/me';
+import { settlementWorld } from './api/settlement';
 
 /** The token of the logged-in scenarios. */
 export const SIM_TOKEN = 'sim-token-13800138000';
@@ -25,6 +26,7 @@ export const scenarios = {
     orders: ordersWorld(),
     upload: uploadWorld(),
     me: meWorld(),
+    settlement: settlementWorld(),
   }),
   /** The worker is logged in on this device: tests seed `userToken` with `SIM_TOKEN`. */
   loggedIn: (): World => {

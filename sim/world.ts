@@ -8,6 +8,7 @@ import type { PoolsWorld } from './api/pools';
 import type { OrdersWorld } from './api/orders';
 import type { UploadWorld } from './api/upload';
 import type { MeWorld } from './api/me';
+import type { SettlementWorld } from './api/settlement';
 
 /** A service worker's account as the platform keeps it. */
 export interface Worker {
@@ -34,6 +35,7 @@ export interface World {
   orders: OrdersWorld;
   upload: UploadWorld;
   me: MeWorld;
+  settlement: SettlementWorld;
 }
 
 export function md5Hex(text: string): string {

@@ -9,6 +9,7 @@ import { registerPools } from './pools';
 import { registerOrders } from './orders';
 import { registerUpload } from './upload';
 import { registerMe } from './me';
+import { registerSettlement } from './settlement';
 
 /** Every endpoint family, registered in this order. */
 export const families: Family[] = [
@@ -22,4 +23,6 @@ export const families: Family[] = [
   registerOrders,
   registerUpload,
   registerMe,
+  // Before the order page's family: it counts the payment polls of "/service/order/detail".
+  registerSettlement,
 ];
