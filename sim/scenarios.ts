@@ -9,6 +9,7 @@ import { manyOrdersWorld, ordersWorld } from './api/orders';
 import { uploadWorld } from './api/upload';
 import { meWorld } from './api/me';
 import { settlementWorld } from './api/settlement';
+import { ganxiWorld } from './api/ganxi';
 
 /** The token of the logged-in scenarios. */
 export const SIM_TOKEN = 'sim-token-13800138000';
@@ -27,6 +28,7 @@ export const scenarios = {
     upload: uploadWorld(),
     me: meWorld(),
     settlement: settlementWorld(),
+    ganxi: ganxiWorld(),
   }),
   /** The worker is logged in on this device: tests seed `userToken` with `SIM_TOKEN`. */
   loggedIn: (): World => {

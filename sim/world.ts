@@ -9,6 +9,7 @@ import type { OrdersWorld } from './api/orders';
 import type { UploadWorld } from './api/upload';
 import type { MeWorld } from './api/me';
 import type { SettlementWorld } from './api/settlement';
+import type { GanxiWorld } from './api/ganxi';
 
 /** A service worker's account as the platform keeps it. */
 export interface Worker {
@@ -36,6 +37,7 @@ export interface World {
   upload: UploadWorld;
   me: MeWorld;
   settlement: SettlementWorld;
+  ganxi: GanxiWorld;
 }
 
 export function md5Hex(text: string): string {

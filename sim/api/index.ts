@@ -10,6 +10,7 @@ import { registerOrders } from './orders';
 import { registerUpload } from './upload';
 import { registerMe } from './me';
 import { registerSettlement } from './settlement';
+import { registerGanxi } from './ganxi';
 
 /** Every endpoint family, registered in this order. */
 export const families: Family[] = [
@@ -25,4 +26,5 @@ export const families: Family[] = [
   registerMe,
   // Before the order page's family: it counts the payment polls of "/service/order/detail".
   registerSettlement,
+  registerGanxi,
 ];

@@ -114,3 +114,26 @@ export function parseJsonText(text: string | null | undefined): unknown {
     return null;
   }
 }
+
+/**
+ * The entity with some of its keys required: a reply in which one of them is absent or null
+ * cannot be read, like one of the wrong JSON type.
+ */
+export function requireKeys<S extends Shape>(
+  entity: Entity<S>,
+  ...keys: (keyof S & string)[]
+): Entity<S> {
+  const schema = entity.schema.refine((value) =>
+    keys.every((key) => (value as Record<string, unknown>)[key] !== null),
+  ) as z.ZodType<EntityOf<S>>;
+  return {
+    shape: entity.shape,
+    schema,
+    fromJson: (json) => schema.parse(json),
+    decode: (json) => {
+      const result = schema.safeParse(json);
+      return result.success ? result.data : null;
+    },
+    toJson: entity.toJson,
+  };
+}
