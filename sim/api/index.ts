@@ -24,7 +24,8 @@ export const families: Family[] = [
   registerOrders,
   registerUpload,
   registerMe,
+  // Before the settlement family: it takes the cash receipts of garment changes.
+  registerGanxi,
   // Before the order page's family: it counts the payment polls of "/service/order/detail".
   registerSettlement,
-  registerGanxi,
 ];
