@@ -14,6 +14,22 @@ export interface Settings {
   readonly amapIosKey: string;
   readonly pushStreamUrl: string;
   readonly simulatedPlatform: 'android' | 'ios';
+  /** The map apps a browser build counts as installed (a phone asks its system). */
+  readonly simulatedMapApps: readonly SimulatedMapApp[];
+}
+
+export const SIMULATED_MAP_APPS = ['amap', 'tencent', 'baidu'] as const;
+export type SimulatedMapApp = (typeof SIMULATED_MAP_APPS)[number];
+
+/** A comma list of map apps, or "none"; unknown names are an error. */
+function mapApps(raw: string | null | undefined, name: string): readonly SimulatedMapApp[] {
+  if (raw === null || raw === undefined || raw.trim() === '') return SIMULATED_MAP_APPS;
+  if (raw.trim() === 'none') return [];
+  return raw.split(',').map((part) => {
+    const found = SIMULATED_MAP_APPS.find((app) => app === part.trim());
+    if (found === undefined) throw new SettingsError(name, `"${part}" is not a map app`);
+    return found;
+  });
 }
 
 export class SettingsError extends Error {
@@ -55,10 +71,22 @@ function oneOf<T extends string>(env: Env, name: string, allowed: readonly T[], 
   return found;
 }
 
+/** The address's `mapApps`, as the platform's: a value it does not know is ignored. */
+function queryMapApps(query: URLSearchParams): readonly SimulatedMapApp[] | null {
+  const raw = query.get('mapApps');
+  if (raw === null) return null;
+  try {
+    return mapApps(raw, 'mapApps');
+  } catch {
+    return null;
+  }
+}
+
 /** Builds the settings from a variable map; throws `SettingsError` naming the bad variable. */
 export function readSettings(env: Env, origin: string, search: string): Settings {
   const apiBaseUrl = urlOrDefault(env, 'VITE_API_BASE_URL', origin, origin).replace(/\/+$/, '');
-  const queryPlatform = new URLSearchParams(search).get('platform');
+  const query = new URLSearchParams(search);
+  const queryPlatform = query.get('platform');
   const simulatedPlatform =
     queryPlatform === 'ios' || queryPlatform === 'android'
       ? queryPlatform
@@ -76,6 +104,9 @@ export function readSettings(env: Env, origin: string, search: string): Settings
     amapIosKey: text(env, 'VITE_AMAP_IOS_KEY') ?? '',
     pushStreamUrl: urlOrDefault(env, 'VITE_PUSH_STREAM_URL', `${origin}/__sim/push/stream`, origin),
     simulatedPlatform,
+    simulatedMapApps:
+      queryMapApps(query) ??
+      mapApps(text(env, 'VITE_SIMULATED_MAP_APPS'), 'VITE_SIMULATED_MAP_APPS'),
   });
 }
 

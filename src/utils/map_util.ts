@@ -1,6 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { ToastUtil } from './toast_util';
 import { PlatformUtils, type PhonePlatform } from '../common/platform_utils';
+import { settings, type SimulatedMapApp } from '../common/settings';
 
 /** The four map apps a destination can be handed to. */
 export type MapApp = 'amap' | 'tencent' | 'baidu' | 'apple';
@@ -54,10 +55,42 @@ export interface MapUtilDeps {
   platform(): PhonePlatform;
 }
 
+declare global {
+  interface Window {
+    /** Every link the browser build handed to the system, oldest first (read by end-to-end tests). */
+    __openedUrls?: string[];
+  }
+}
+
+const mapAppOfScheme: Record<string, SimulatedMapApp> = {
+  androidamap: 'amap',
+  iosamap: 'amap',
+  qqmap: 'tencent',
+  baidumap: 'baidu',
+};
+
+/**
+ * A browser is no phone: it counts the map apps of the settings as installed, can open any
+ * other link, and records each link it is asked to open instead of leaving the app.
+ */
+export const browserLauncher = {
+  canOpenUrl: async (url: string): Promise<boolean> => {
+    const app = mapAppOfScheme[url.slice(0, Math.max(0, url.indexOf(':')))];
+    return app === undefined || settings().simulatedMapApps.includes(app);
+  },
+  openUrl: async (url: string): Promise<void> => {
+    (window.__openedUrls ??= []).push(url);
+  },
+};
+
 const systemDeps: MapUtilDeps = {
-  canOpenUrl: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+  canOpenUrl: async (url) =>
+    PlatformUtils.isNative
+      ? (await AppLauncher.canOpenUrl({ url })).value
+      : browserLauncher.canOpenUrl(url),
   openUrl: async (url) => {
-    await AppLauncher.openUrl({ url });
+    if (PlatformUtils.isNative) await AppLauncher.openUrl({ url });
+    else await browserLauncher.openUrl(url);
   },
   showToast: (text) => ToastUtil.showToast(text),
   platform: () => PlatformUtils.platform,

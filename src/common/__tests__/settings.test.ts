@@ -23,6 +23,7 @@ describe('build settings', () => {
     ['VITE_UPLOAD_URL', 'not a url'],
     ['VITE_PUSH_STREAM_URL', 'javascript:alert(1)'],
     ['VITE_SIMULATED_PLATFORM', 'windows'],
+    ['VITE_SIMULATED_MAP_APPS', 'amap,google'],
   ])('refuse a bad %s by name', (variable, value) => {
     expect(() => readSettings({ [variable]: value }, origin, '')).toThrow(SettingsError);
     expect(() => readSettings({ [variable]: value }, origin, '')).toThrow(variable);
@@ -34,5 +35,15 @@ describe('build settings', () => {
     ['?platform=web', { VITE_SIMULATED_PLATFORM: 'ios' }, 'ios'],
   ])('let the address %s choose the simulated platform', (search, env, expected) => {
     expect(readSettings(env, origin, search).simulatedPlatform).toBe(expected);
+  });
+
+  it.each([
+    ['', {}, ['amap', 'tencent', 'baidu']],
+    ['?mapApps=none', {}, []],
+    ['?mapApps=baidu', { VITE_SIMULATED_MAP_APPS: 'none' }, ['baidu']],
+    ['?mapApps=google', { VITE_SIMULATED_MAP_APPS: 'amap' }, ['amap']],
+    ['', { VITE_SIMULATED_MAP_APPS: 'tencent, baidu' }, ['tencent', 'baidu']],
+  ])('let the address %j choose the simulated map apps', (search, env, expected) => {
+    expect(readSettings(env, origin, search).simulatedMapApps).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMapUtil, mapLink, type MapApp } from '../map_util';
+import { browserLauncher, createMapUtil, mapLink, type MapApp } from '../map_util';
 import type { PhonePlatform } from '../../common/platform_utils';
 
 const LON = '116.397128';
@@ -109,5 +109,23 @@ describe('handing a destination over', () => {
     expect(await missing.mapUtil.gotoAppleMap(LON, LAT)).toBe(false);
     expect(missing.toasts).toEqual(['打开失败~']);
     expect(missing.opened).toEqual([]);
+  });
+});
+
+describe('the browser as the phone', () => {
+  it.each([
+    ['androidamap://navi?sourceApplication=amap', true],
+    ['qqmap://map/routeplan?type=drive', true],
+    ['baidumap://map/direction', true],
+    ['https://maps.apple.com/?&daddr=1,2', true],
+  ])("counts the settings' map apps as installed: %s", async (url, installed) => {
+    await expect(browserLauncher.canOpenUrl(url)).resolves.toBe(installed);
+  });
+
+  it('records the links it opens', async () => {
+    delete window.__openedUrls;
+    await browserLauncher.openUrl('qqmap://x');
+    await browserLauncher.openUrl('market://details?id=com.tencent.map');
+    expect(window.__openedUrls).toEqual(['qqmap://x', 'market://details?id=com.tencent.map']);
   });
 });
