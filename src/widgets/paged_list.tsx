@@ -68,12 +68,12 @@ export function ActivityIndicator(): ReactNode {
 const footerBox = { height: sh(55), fontSize: sp(14) };
 
 /** The footer of every paged list: one centred line for the load state. */
-export function loadStatusFooter(mode: LoadStatus): ReactNode {
+export function loadStatusFooter(mode: LoadStatus, noMoreText = '没有订单了'): ReactNode {
   let body: ReactNode = null;
   if (mode === 'idle') body = '上拉加载';
   else if (mode === 'loading') body = <ActivityIndicator />;
   else if (mode === 'failed') body = '加载错误!';
-  else if (mode === 'noMore') body = '没有订单了';
+  else if (mode === 'noMore') body = noMoreText;
   return (
     <div className="paged-list__footer-box" style={footerBox}>
       {body}
@@ -98,15 +98,24 @@ export interface PagedListHandle<T extends object> {
   readonly state: PagedListState<T>;
 }
 
+export interface PagedListOptions {
+  /** false: the first page waits for the owner's `model.refresh()` (its filter comes later). */
+  refreshOnMount?: boolean;
+}
+
 /**
- * The state of one paged list; the first page is asked for as soon as the list is shown. The
- * latest `fetchPage` is used for each request.
+ * The state of one paged list; the first page is asked for as soon as the list is shown, unless
+ * the owner asks for it itself. The latest `fetchPage` is used for each request.
  */
-export function usePagedList<T extends object>(fetchPage: PageFetch<T>): PagedListHandle<T> {
+export function usePagedList<T extends object>(
+  fetchPage: PageFetch<T>,
+  { refreshOnMount = true }: PagedListOptions = {},
+): PagedListHandle<T> {
   const [model] = useState(() => new PagedListModel(fetchPage));
   useLayoutEffect(() => model.setFetch(fetchPage), [model, fetchPage]);
+  const autoRefresh = useRef(refreshOnMount);
   useEffect(() => {
-    model.refresh();
+    if (autoRefresh.current) model.refresh();
     return () => model.dispose();
   }, [model]);
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
@@ -215,6 +224,8 @@ const Row = memo(function Row<T extends object>({
 export interface PagedListProps<T extends object> {
   list: PagedListHandle<T>;
   renderItem: (record: T, callback: ItemCallback<T>) => ReactNode;
+  /** The footer once the last page is in. */
+  noMoreText?: string;
 }
 
 type Drag = {
@@ -225,7 +236,11 @@ type Drag = {
 };
 
 /** A list with pull-down refresh and pull-up load, its items built in list order. */
-export function PagedList<T extends object>({ list, renderItem }: PagedListProps<T>): ReactNode {
+export function PagedList<T extends object>({
+  list,
+  renderItem,
+  noMoreText,
+}: PagedListProps<T>): ReactNode {
   const { model, state } = list;
   const scrollRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
@@ -480,7 +495,7 @@ export function PagedList<T extends object>({ list, renderItem }: PagedListProps
           <div aria-hidden style={{ height: layout.total - (layout.tops[end] ?? layout.total) }} />
         </div>
         <div className="paged-list__footer" style={{ height: sh(FOOTER_HEIGHT) }}>
-          {loadStatusFooter(state.load)}
+          {loadStatusFooter(state.load, noMoreText)}
         </div>
       </div>
     </div>
