@@ -10,6 +10,7 @@ import { uploadWorld } from './api/upload';
 import { meWorld } from './api/me';
 import { settlementWorld } from './api/settlement';
 import { ganxiWorld } from './api/ganxi';
+import { workingWorld } from './api/working';
 
 /** The token of the logged-in scenarios. */
 export const SIM_TOKEN = 'sim-token-13800138000';
@@ -29,6 +30,7 @@ export const scenarios = {
     me: meWorld(),
     settlement: settlementWorld(),
     ganxi: ganxiWorld(),
+    working: workingWorld(),
   }),
   /** The worker is logged in on this device: tests seed `userToken` with `SIM_TOKEN`. */
   loggedIn: (): World => {

@@ -10,6 +10,7 @@ import type { UploadWorld } from './api/upload';
 import type { MeWorld } from './api/me';
 import type { SettlementWorld } from './api/settlement';
 import type { GanxiWorld } from './api/ganxi';
+import type { WorkingWorld } from './api/working';
 
 /** A service worker's account as the platform keeps it. */
 export interface Worker {
@@ -38,6 +39,7 @@ export interface World {
   me: MeWorld;
   settlement: SettlementWorld;
   ganxi: GanxiWorld;
+  working: WorkingWorld;
 }
 
 export function md5Hex(text: string): string {

@@ -11,6 +11,7 @@ import { registerUpload } from './upload';
 import { registerMe } from './me';
 import { registerSettlement } from './settlement';
 import { registerGanxi } from './ganxi';
+import { registerWorking } from './working';
 
 /** Every endpoint family, registered in this order. */
 export const families: Family[] = [
@@ -28,4 +29,5 @@ export const families: Family[] = [
   registerGanxi,
   // Before the order page's family: it counts the payment polls of "/service/order/detail".
   registerSettlement,
+  registerWorking,
 ];

@@ -73,7 +73,10 @@ export const fontSizePageHandler = placeholder(Routes.fontSize);
 export const schoolPageHandler = placeholder(Routes.school);
 export const schoolLabPageHandler = placeholder(Routes.schoolLab);
 export const integralHandler = placeholder(Routes.integral);
-export const workingHandler = placeholder(Routes.working);
+const WorkingPage = lazyPage(() =>
+  import('../pages/working_hours_page').then((m) => m.WorkingPage),
+);
+export const workingHandler: RouteHandler = () => <WorkingPage />;
 export const activityListHandler = placeholder(Routes.activitylist);
 export const activityHandler = placeholder(Routes.activity);
 export const ganxiVerifyHandler = placeholder(Routes.ganxiVerify);

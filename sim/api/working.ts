@@ -1,0 +1,260 @@
+import { z } from 'zod';
+import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
+import type { Sim } from '../sim';
+import { BAD_PARAMS_INFO } from './orders';
+
+/** One tab of the work-hour page, keys in the app's order. */
+export interface WorkTabJson {
+  title: string;
+  value: string;
+  default_choose: number;
+}
+
+export interface WorkDateJson {
+  value: string;
+  title: string;
+}
+
+/** The customer's address inside a record: the app's `AddressDetail`, 20 keys in order. */
+export interface AddressDetailJson {
+  id: number;
+  user_id: number;
+  real_name: string;
+  mobile: string;
+  sex: number;
+  city_id: number;
+  area_id: number;
+  address: string;
+  house_number: string;
+  latitude: string;
+  longitude: string;
+  family_type: number;
+  family_size: number;
+  major_area: string;
+  pets: number;
+  is_default: number;
+  status: number;
+  open_unique: string;
+  update_time: string;
+  create_time: string;
+}
+
+/** One work-hour record: the app's `WorkingTimeListDataData`, keys in order. */
+export interface WorkRecordJson {
+  id: number;
+  order_sn: string;
+  start_time: string;
+  address_detail: AddressDetailJson;
+  upload_work_time: string;
+  settlement_cost: string;
+  remark: string;
+  status: number;
+  settlement_salary: number;
+  settlement_salary_v2: string;
+  week: string;
+  time: string;
+  cate_name: string;
+}
+
+export interface WorkRecord {
+  /** The settlement date (a `date_list` value) the record belongs to. */
+  date: string;
+  json: WorkRecordJson;
+}
+
+export interface WorkingWorld {
+  tabs: WorkTabJson[];
+  /** `date_list`, as sent. */
+  dateList: string[];
+  /** `new_date_list`, as sent. */
+  dates: WorkDateJson[];
+  records: WorkRecord[];
+}
+
+/** The tab value that lists records in every state; the others are a record's `status` as text. */
+export const ALL_TAB = 'all';
+export const NO_RECORD_INFO = '工时记录不存在';
+
+const categories = ['日常保洁', '深度保洁', '家电清洗', '擦玻璃', '收纳整理'];
+const weeks = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+const streets = ['朝阳区望京街道阜通东大街6号院', '海淀区中关村大街27号', '东城区东直门南大街11号'];
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The settlement month `back` months before `now`: its value and its label. */
+export function workMonth(back: number, now: Date = new Date()): WorkDateJson {
+  const month = new Date(now.getFullYear(), now.getMonth() - back, 1);
+  const year = month.getFullYear();
+  const number = two(month.getMonth() + 1);
+  return { value: `${year}-${number}`, title: `${year}年${number}月` };
+}
+
+function address(id: number): AddressDetailJson {
+  return {
+    id: 700 + id,
+    user_id: 90 + (id % 7),
+    real_name: id % 2 ? '王女士' : '李先生',
+    mobile: `139${String(10000000 + id * 7919).slice(-8)}`,
+    sex: id % 2,
+    city_id: 110100,
+    area_id: 110105,
+    address: streets[id % streets.length]!,
+    house_number: `${1 + (id % 9)}号楼${1 + (id % 20)}0${1 + (id % 4)}`,
+    latitude: '39.915',
+    longitude: '116.404',
+    family_type: 1,
+    family_size: 3,
+    major_area: '90',
+    pets: 0,
+    is_default: 1,
+    status: 1,
+    open_unique: '',
+    update_time: '2026-01-05 10:00:00',
+    create_time: '2025-11-02 09:30:00',
+  };
+}
+
+/** States by position: unconfirmed, confirmed, disputed with a remark, disputed without one. */
+const STATE_CYCLE = [0, 1, 2, 0, 2, 1, 0] as const;
+
+function record(id: number, date: string, index: number, status: number): WorkRecord {
+  const hours = 2 + (index % 3);
+  const cost = 35 + (index % 2) * 5;
+  const day = 1 + (index % 28);
+  return {
+    date,
+    json: {
+      id,
+      order_sn: `WH${date.replace('-', '')}${String(id).padStart(4, '0')}`,
+      start_time: `${date}-${two(day)} `,
+      address_detail: address(id),
+      upload_work_time: String(hours),
+      settlement_cost: String(cost),
+      remark: status === 2 && index % 2 === 0 ? '实际服务时长多一小时' : '',
+      status,
+      settlement_salary: hours * cost,
+      settlement_salary_v2: `${hours * cost}.00`,
+      week: weeks[day % 7]!,
+      time: ` ${two(8 + (index % 10))}:00`,
+      cate_name: categories[index % categories.length]!,
+    },
+  };
+}
+
+/**
+ * Four tabs ("全部" chosen first), three settlement months: 23 records this month (three pages
+ * of ten) in every state, one of them in a state the app has no name for; 5 last month; none
+ * the month before. Ids start at 125.
+ */
+export function workingWorld(now: Date = new Date()): WorkingWorld {
+  const months = [workMonth(0, now), workMonth(1, now), workMonth(2, now)];
+  const records: WorkRecord[] = [];
+  let id = 125;
+  for (let i = 0; i < 23; i++) {
+    records.push(record(id++, months[0]!.value, i, i === 20 ? 3 : STATE_CYCLE[i % 7]!));
+  }
+  for (let i = 0; i < 5; i++) records.push(record(id++, months[1]!.value, i, i % 2));
+  return {
+    tabs: [
+      { title: '全部', value: ALL_TAB, default_choose: 1 },
+      { title: '待确认', value: '0', default_choose: 0 },
+      { title: '已确认', value: '1', default_choose: 0 },
+      { title: '有异议', value: '2', default_choose: 0 },
+    ],
+    dateList: months.map((month) => month.value),
+    dates: months,
+    records,
+  };
+}
+
+const summaryBody = z.object({ date: z.string() });
+const listsBody = z.object({
+  size: z.string().regex(/^\d+$/),
+  page: z.number().int().min(1),
+  date: z.string(),
+  status: z.string(),
+});
+const statusBody = z.object({
+  status: z.enum(['1', '2']),
+  // Each id followed by a comma, or one bare id.
+  id: z.string().regex(/^(\d+,)+$|^\d+$/),
+});
+const remarkBody = z.object({ remark: z.string(), id: z.string().regex(/^\d+$/) });
+
+function inFilter(record: WorkRecord, date: string, status: string): boolean {
+  return record.date === date && (status === ALL_TAB || String(record.json.status) === status);
+}
+
+/** The work-hour page: tabs and dates, the summary, the paged records, status and remark changes. */
+export function registerWorking(sim: Sim): void {
+  sim.app.post('/service/orderConfirmHour/status_list', async (c) => {
+    const body = await readBody(c);
+    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
+    const { tabs, dateList, dates } = sim.world.working;
+    return answer(c, ApiStatus.ok, '获取成功', {
+      status: tabs,
+      date_list: dateList,
+      new_date_list: dates,
+    });
+  });
+
+  sim.app.post('/service/orderConfirmHour', async (c) => {
+    const body = await readBody(c);
+    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
+    const parsed = summaryBody.safeParse(body);
+    if (!parsed.success) return answer(c, 1001, BAD_PARAMS_INFO);
+    const onDate = sim.world.working.records.filter((r) => r.date === parsed.data.date);
+    const hours = onDate.reduce((sum, r) => sum + Number(r.json.upload_work_time), 0);
+    const money = onDate.reduce((sum, r) => sum + r.json.settlement_salary, 0);
+    return answer(c, ApiStatus.ok, '获取成功', {
+      order_count: String(onDate.length),
+      sum_hour: String(hours),
+      sum_money: money.toFixed(2),
+    });
+  });
+
+  sim.app.post('/service/orderConfirmHour/lists', async (c) => {
+    const body = await readBody(c);
+    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
+    const parsed = listsBody.safeParse(body);
+    if (!parsed.success) return answer(c, 1001, BAD_PARAMS_INFO);
+    const { size, page, date, status } = parsed.data;
+    const perPage = Math.max(1, Number(size));
+    const found = sim.world.working.records.filter((r) => inFilter(r, date, status));
+    return answer(c, ApiStatus.ok, '获取成功', {
+      total: found.length,
+      per_page: String(perPage),
+      current_page: page,
+      last_page: Math.max(1, Math.ceil(found.length / perPage)),
+      data: found.slice((page - 1) * perPage, page * perPage).map((r) => r.json),
+    });
+  });
+
+  sim.app.post('/service/orderConfirmHour/edit_status', async (c) => {
+    const body = await readBody(c);
+    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
+    const parsed = statusBody.safeParse(body);
+    if (!parsed.success) return answer(c, 1001, BAD_PARAMS_INFO);
+    const ids = parsed.data.id
+      .split(',')
+      .filter((id) => id !== '')
+      .map(Number);
+    const found = ids.map((id) => sim.world.working.records.find((r) => r.json.id === id));
+    if (found.some((r) => r === undefined)) return answer(c, 1001, NO_RECORD_INFO);
+    for (const r of found) if (r) r.json.status = Number(parsed.data.status);
+    return answer(c, ApiStatus.ok, '操作成功', []);
+  });
+
+  sim.app.post('/service/orderConfirmHour/edit_remark', async (c) => {
+    const body = await readBody(c);
+    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
+    const parsed = remarkBody.safeParse(body);
+    if (!parsed.success) return answer(c, 1001, BAD_PARAMS_INFO);
+    const found = sim.world.working.records.find((r) => r.json.id === Number(parsed.data.id));
+    if (!found) return answer(c, 1001, NO_RECORD_INFO);
+    found.json.remark = parsed.data.remark;
+    return answer(c, ApiStatus.ok, '操作成功', []);
+  });
+}
