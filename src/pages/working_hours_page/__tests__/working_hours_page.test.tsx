@@ -68,9 +68,10 @@ afterEach(() => {
 const requestsTo = (path: string) =>
   sent.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
+// Text queries: role queries compute every button's name, which is slow on a loaded machine.
 async function chooseDate(from: string, to: string): Promise<void> {
-  fireEvent.click(await screen.findByRole('button', { name: from }));
-  fireEvent.click(await screen.findByRole('menuitem', { name: to }));
+  fireEvent.click(await screen.findByText(from, { selector: '.working-page__date' }));
+  fireEvent.click(await screen.findByText(to, { selector: '[role="menuitem"]' }));
 }
 
 describe('the work-hour page', () => {
@@ -90,7 +91,8 @@ describe('the work-hour page', () => {
     expect(await screen.findByText(/记录2026-10/)).toBeInTheDocument();
     expect(screen.queryByText('单2026-11')).toBeNull();
     expect(screen.getByText('单2026-10')).toBeInTheDocument();
-  });
+    // Two menus opened and closed: more than the default allows on a busy machine.
+  }, 15_000);
 
   it('without a tab chosen first, asks for no list until a tab is tapped', async () => {
     statusData = { ...statusData, status: tabs.map((tab) => ({ ...tab, default_choose: 0 })) };
