@@ -46,7 +46,12 @@ const EvaluatePage = lazyPage(() => import('../pages/evaluate_page').then((m) =>
 export const evaluateHandler: RouteHandler = () => <EvaluatePage />;
 export const qrcodeHandler = placeholder(Routes.qrcode);
 export const identificatioHandler = placeholder(Routes.identificatio);
-export const tailMoneyHandler = placeholder(Routes.tailmoney);
+const TailMoneyPage = lazyPage(() =>
+  import('../pages/tailmoney_page').then((m) => m.TailMoneyPage),
+);
+export const tailMoneyHandler: RouteHandler = (params) => (
+  <TailMoneyPage orderId={firstParam(params, 'orderid')} />
+);
 const RobbingDialogPage = lazyPage(() =>
   import('../pages/robbing_dialog_page').then((m) => m.RobbingDialogPage),
 );
