@@ -11,6 +11,7 @@ import { meWorld } from './api/me';
 import { settlementWorld } from './api/settlement';
 import { ganxiWorld } from './api/ganxi';
 import { workingWorld } from './api/working';
+import { orderInfoWorld } from './api/order_info';
 
 /** The token of the logged-in scenarios. */
 export const SIM_TOKEN = 'sim-token-13800138000';
@@ -31,6 +32,7 @@ export const scenarios = {
     settlement: settlementWorld(),
     ganxi: ganxiWorld(),
     working: workingWorld(),
+    orderInfo: orderInfoWorld(),
   }),
   /** The worker is logged in on this device: tests seed `userToken` with `SIM_TOKEN`. */
   loggedIn: (): World => {

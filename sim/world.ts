@@ -11,6 +11,7 @@ import type { MeWorld } from './api/me';
 import type { SettlementWorld } from './api/settlement';
 import type { GanxiWorld } from './api/ganxi';
 import type { WorkingWorld } from './api/working';
+import type { OrderInfoWorld } from './api/order_info';
 
 /** A service worker's account as the platform keeps it. */
 export interface Worker {
@@ -40,6 +41,7 @@ export interface World {
   settlement: SettlementWorld;
   ganxi: GanxiWorld;
   working: WorkingWorld;
+  orderInfo: OrderInfoWorld;
 }
 
 export function md5Hex(text: string): string {

@@ -12,6 +12,7 @@ import { registerMe } from './me';
 import { registerSettlement } from './settlement';
 import { registerGanxi } from './ganxi';
 import { registerWorking } from './working';
+import { registerOrderInfo } from './order_info';
 
 /** Every endpoint family, registered in this order. */
 export const families: Family[] = [
@@ -30,4 +31,5 @@ export const families: Family[] = [
   // Before the order page's family: it counts the payment polls of "/service/order/detail".
   registerSettlement,
   registerWorking,
+  registerOrderInfo,
 ];

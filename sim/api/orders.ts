@@ -333,8 +333,16 @@ export function registerOrders(sim: Sim): void {
     const id = typeof body.order_id === 'string' ? Number(body.order_id) : Number.NaN;
     const found = sim.world.orders.orders.find((o) => o.json.order_id === id);
     if (!found) return answer(c, 1001, ORDER_GONE_INFO);
-    if (found.list !== 'not_confirm' || body.confirm_status !== '1') {
+    if (
+      found.list !== 'not_confirm' ||
+      (body.confirm_status !== '1' && body.confirm_status !== '2')
+    ) {
       return answer(c, 1001, ORDER_TAKEN_INFO);
+    }
+    if (body.confirm_status === '2') {
+      // A refused order goes back to dispatch: it is no longer this worker's.
+      sim.world.orders.orders = sim.world.orders.orders.filter((o) => o !== found);
+      return answer(c, ApiStatus.ok, '已拒绝', []);
     }
     found.list = 'not_complete2';
     Object.assign(found.json, {

@@ -35,7 +35,12 @@ export const webHandler: RouteHandler = (params) => (
     mType={firstParam(params, 'mType')}
   />
 );
-export const orderinfoHandler = placeholder(Routes.orderinfo);
+const OrderInfoPage = lazyPage(() =>
+  import('../pages/order_info_page').then((m) => m.OrderInfoPage),
+);
+export const orderinfoHandler: RouteHandler = (params) => (
+  <OrderInfoPage orderId={firstParam(params, 'orderid')} />
+);
 export const personalinfoHandler = placeholder(Routes.personalinfo);
 export const gloryHandler = placeholder(Routes.glory);
 export const settingHandler = placeholder(Routes.setting);

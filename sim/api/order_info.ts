@@ -1,0 +1,338 @@
+import { z } from 'zod';
+import type { Context } from 'hono';
+import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
+import type { Sim } from '../sim';
+import type { World } from '../world';
+import {
+  dayText,
+  ORDER_GONE_INFO,
+  type OrderJson,
+  type OrderListType,
+  type SimOrder,
+} from './orders';
+
+export const ORDER_CANCELLED_INFO = '订单已被客户取消';
+export const WRONG_STAGE_INFO = '订单状态已变更，请刷新';
+
+/** One garment line of a dry-cleaning order, keys in the app's order. */
+export interface GarmentLineJson {
+  title: string;
+  logo: string;
+  source_price: string;
+  select_spec: string;
+  num: number;
+}
+
+/** The keys of the full order that the list record does not carry. */
+export interface OrderDetailExtra {
+  worker_mobile: string;
+  bill_type: number;
+  real_name: string;
+  mobile: string;
+  service_real_name: string;
+  service_mobile: string;
+  add_service: string;
+  is_full: string;
+  add_service_status: string;
+  upload_work_time: string;
+  work_img: string;
+  is_show_upload_data: number;
+  cancel_time: string;
+  confirm_cancel_time: number;
+  spec_title: string;
+  service_project_spec: GarmentLineJson[];
+  add_clothing: string;
+  total_real_money: string;
+  expected_time: string;
+  /** When the service started, seconds since the epoch; not part of the reply. */
+  serviceStart: number | null;
+}
+
+export interface OrderInfoWorld {
+  /** Detail keys per order id, made from the order on first use and kept as actions change them. */
+  extras: Record<number, OrderDetailExtra>;
+}
+
+export function orderInfoWorld(): OrderInfoWorld {
+  return { extras: {} };
+}
+
+const statusTexts: Record<number, string> = {
+  4: '待出发',
+  5: '已出发',
+  6: '服务中',
+  7: '待支付',
+  8: '已完成',
+  9: '已完成',
+  10: '已评价',
+  11: '已取消',
+};
+
+const garments = [
+  { title: '羽绒服', price: 45, spec: '长款' },
+  { title: '西装外套', price: 35, spec: '单件' },
+  { title: '羊毛大衣', price: 55, spec: '中长款' },
+  { title: '衬衫', price: 12, spec: '长袖' },
+  { title: '连衣裙', price: 28, spec: '真丝' },
+  { title: '牛仔裤', price: 15, spec: '常规' },
+];
+
+/** A dry-cleaning order of 3 or 5 lines, the second without a picture. */
+function garmentLines(id: number): GarmentLineJson[] {
+  return Array.from({ length: 3 + (id % 4 >= 2 ? 2 : 0) }, (_, i) => {
+    const garment = garments[(id + i) % garments.length]!;
+    return {
+      title: garment.title,
+      logo: i === 1 ? '' : `/uploads/garment/${i % 3}.svg`,
+      source_price: `${garment.price}.00`,
+      select_spec: garment.spec,
+      num: 1 + (i % 3),
+    };
+  });
+}
+
+const REPORTED_PHOTOS = ['before', 'after', 'licence']
+  .map((kind) => `/uploads/work/${kind}.jpg`)
+  .join(',');
+
+/**
+ * What the full order adds to the list record, decided by the order itself: dry-cleaning
+ * pickups carry garment lines; in-service orders alternate between hourly and per job; finished
+ * orders of odd id ask for work photos not yet reported; the first cancelled order still awaits
+ * the worker's acknowledgement.
+ */
+export function defaultExtra(order: OrderJson): OrderDetailExtra {
+  const id = order.order_id;
+  const ganxi = order.service_type === '干洗取件';
+  const lines = ganxi ? garmentLines(id) : [];
+  const total = lines.reduce((sum, line) => sum + Number(line.source_price) * line.num, 0);
+  const finished = order.status >= 8 && order.status !== 11;
+  return {
+    worker_mobile: '13800138000',
+    bill_type: id % 8 < 4 ? 2 : 1,
+    real_name: order.address?.real_name ?? '',
+    mobile: order.address?.mobile ?? '',
+    service_real_name: '',
+    service_mobile: '',
+    add_service: order.status === 6 ? '1' : '0',
+    is_full: id % 3 === 0 ? '0' : '1',
+    add_service_status: order.status >= 6 && order.status !== 11 ? String(id % 3) : '0',
+    upload_work_time: '',
+    work_img: finished && id % 2 === 0 ? REPORTED_PHOTOS : '',
+    is_show_upload_data: finished ? 1 : 0,
+    cancel_time: order.status === 11 ? `${order.service_time.slice(0, 10)} 08:30` : '',
+    confirm_cancel_time: order.status === 11 && id % 3 !== 1 ? 0 : 1700000000,
+    spec_title: ganxi ? '干洗 · 上门取送' : id % 4 === 0 ? '三居室 · 120㎡' : '',
+    service_project_spec: lines,
+    add_clothing: '',
+    total_real_money: ganxi ? `${total}.00` : '',
+    expected_time: ganxi ? dayText(3) : '',
+    serviceStart: order.status === 6 ? Math.round(Date.now() / 1000) - 1800 : null,
+  };
+}
+
+export function findSimOrder(world: World, orderId: unknown): SimOrder | undefined {
+  const id = typeof orderId === 'string' && /^\d+$/.test(orderId) ? Number(orderId) : orderId;
+  return world.orders.orders.find((o) => o.json.order_id === id);
+}
+
+export function extraOf(world: World, order: SimOrder): OrderDetailExtra {
+  const extras = world.orderInfo.extras;
+  extras[order.json.order_id] ??= defaultExtra(order.json);
+  return extras[order.json.order_id]!;
+}
+
+const listOfStatus = (status: number): OrderListType =>
+  status === 11 ? 'cancel_order' : status >= 8 ? 'completes' : 'not_complete2';
+
+/** Moves an accepted order to `status`: its list, texts and flags follow. */
+export function moveOrder(order: SimOrder, status: number): void {
+  order.list = listOfStatus(status);
+  Object.assign(order.json, {
+    status,
+    status_text: statusTexts[status] ?? '',
+    status_info: `status-${status}`,
+    cancel: status === 11,
+    complete: status >= 8 && status !== 11 ? 1 : 0,
+  });
+}
+
+/** The full order, 35 keys in the app's order. */
+export function orderDetailJson(c: Context, world: World, order: SimOrder) {
+  const o = order.json;
+  const x = extraOf(world, order);
+  const origin = new URL(c.req.url).origin;
+  const absolute = (path: string) => (path.startsWith('/') ? `${origin}${path}` : path);
+  return {
+    order_id: o.order_id,
+    order_sn: o.order_sn,
+    worker_mobile: x.worker_mobile,
+    status: o.status,
+    bill_type: x.bill_type,
+    service_type: o.service_type,
+    amount: o.amount,
+    service_time: o.service_time,
+    real_name: x.real_name,
+    mobile: x.mobile,
+    service_real_name: x.service_real_name,
+    service_mobile: x.service_mobile,
+    complete: o.complete !== 0,
+    is_last_money: o.is_last_money,
+    address: o.address,
+    remark: o.remark,
+    add_service: x.add_service,
+    is_full: x.is_full,
+    add_service_status: x.add_service_status,
+    create_time: o.create_time,
+    avatar: o.avatar,
+    order_count: o.order_count,
+    service_hour: o.service_hour,
+    status_text: o.status_text,
+    upload_work_time: x.upload_work_time,
+    work_img: x.work_img
+      .split(',')
+      .filter((p) => p !== '')
+      .map(absolute)
+      .join(','),
+    is_show_upload_data: x.is_show_upload_data,
+    cancel_time: x.cancel_time,
+    confirm_cancel_time: x.confirm_cancel_time,
+    confirm_status: o.confirm_status,
+    spec_title: x.spec_title,
+    service_project_spec: x.service_project_spec.map((line) => ({
+      ...line,
+      logo: line.logo === '' ? '' : absolute(line.logo),
+    })),
+    add_clothing: x.add_clothing,
+    total_real_money: x.total_real_money,
+    expected_time: x.expected_time,
+  };
+}
+
+const garmentColours = ['#3f51b5', '#009688', '#e91e63'];
+
+function garmentSvg(colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60">
+<rect width="60" height="60" rx="6" fill="${colour}"/>
+<path d="M18 16 L26 12 Q30 16 34 12 L42 16 L46 26 L40 28 L40 48 L20 48 L20 28 L14 26 Z" fill="#fff" opacity="0.9"/>
+</svg>`;
+}
+
+const positionBody = z.object({ lat: z.string(), lng: z.string() });
+const startBody = positionBody.extend({ start_time: z.number().int() });
+const completeBody = positionBody.extend({ api_version: z.string() });
+
+/** Changes to an order that tests make through POST /__sim/config. */
+const orderFields = z
+  .object({ order_id: z.number().int() })
+  .catchall(z.union([z.string(), z.number(), z.boolean(), z.null(), z.array(z.unknown())]));
+
+/** The order page: the full order and the service actions that move it through its stages. */
+export function registerOrderInfo(sim: Sim): void {
+  sim.app.get('/uploads/garment/:name', (c) => {
+    const index = Number(c.req.param('name').replace(/\.svg$/, ''));
+    const colour = garmentColours[index];
+    if (colour === undefined) return c.json({ error: 'no such picture' }, 404);
+    return c.body(garmentSvg(colour), 200, { 'content-type': 'image/svg+xml' });
+  });
+
+  // The customer cancels the order: its next action is answered with 1019.
+  sim.knobs.register('customerCancels', z.number().int(), (world, id) => {
+    const order = findSimOrder(world, id);
+    if (!order) return;
+    moveOrder(order, 11);
+    Object.assign(extraOf(world, order), {
+      cancel_time: `${dayText(0)} 12:00`,
+      confirm_cancel_time: 0,
+    });
+  });
+
+  // Sets keys of one order, list keys and detail keys alike.
+  sim.knobs.register('orderFields', orderFields, (world, fields) => {
+    const order = findSimOrder(world, fields.order_id);
+    if (!order) return;
+    const extra = extraOf(world, order);
+    for (const [key, value] of Object.entries(fields)) {
+      if (key === 'order_id') continue;
+      if (key === 'status' && typeof value === 'number') moveOrder(order, value);
+      else if (key in order.json) Object.assign(order.json, { [key]: value });
+      else Object.assign(extra, { [key]: value });
+    }
+  });
+
+  /** Reads the body, the worker and the order; answers the refusal when one of them fails. */
+  async function orderRequest(c: Context) {
+    const body = await readBody(c);
+    if (!workerByToken(sim.world, body)) return { refusal: loggedInElsewhere(c) } as const;
+    const order = findSimOrder(sim.world, body.order_id);
+    if (!order) return { refusal: answer(c, 1001, ORDER_GONE_INFO) } as const;
+    return { body, order } as const;
+  }
+
+  /** An action on an order that must stand at `from`; a cancelled order answers 1019. */
+  function stageCheck(c: Context, order: SimOrder, from: readonly number[]): Response | null {
+    if (order.json.status === 11) return answer(c, ApiStatus.orderCancelled, ORDER_CANCELLED_INFO);
+    if (order.json.confirm_status !== 1 || !from.includes(order.json.status)) {
+      return answer(c, 1001, WRONG_STAGE_INFO);
+    }
+    return null;
+  }
+
+  const startAddressData = (order: SimOrder) => ({
+    order_id: order.json.order_id,
+    mobile: order.json.address?.mobile ?? '',
+    latitude: order.json.address?.latitude ?? '',
+    longitude: order.json.address?.longitude ?? '',
+  });
+
+  sim.app.post('/service/order/detail', async (c) => {
+    const request = await orderRequest(c);
+    if ('refusal' in request) return request.refusal;
+    return answer(c, ApiStatus.ok, '获取成功', orderDetailJson(c, sim.world, request.order));
+  });
+
+  sim.app.post('/service/OrderServiceOnTheWay/update', async (c) => {
+    const request = await orderRequest(c);
+    if ('refusal' in request) return request.refusal;
+    const { body, order } = request;
+    if (!positionBody.safeParse(body).success) return answer(c, 1001, '参数错误');
+    const refused = stageCheck(c, order, [4]);
+    if (refused) return refused;
+    moveOrder(order, 5);
+    return answer(c, ApiStatus.ok, '出发成功', startAddressData(order));
+  });
+
+  sim.app.post('/service/OrderServiceStart/update', async (c) => {
+    const request = await orderRequest(c);
+    if ('refusal' in request) return request.refusal;
+    const { body, order } = request;
+    const parsed = startBody.safeParse(body);
+    if (!parsed.success) return answer(c, 1001, '参数错误');
+    // An order in service is resumed after a pause.
+    const refused = stageCheck(c, order, [5, 6]);
+    if (refused) return refused;
+    if (order.json.status === 5) extraOf(sim.world, order).serviceStart = parsed.data.start_time;
+    moveOrder(order, 6);
+    return answer(c, ApiStatus.ok, '开始服务', startAddressData(order));
+  });
+
+  sim.app.post('/service/OrderServiceComplete/update', async (c) => {
+    const request = await orderRequest(c);
+    if ('refusal' in request) return request.refusal;
+    const { body, order } = request;
+    if (!completeBody.safeParse(body).success) return answer(c, 1001, '参数错误');
+    const refused = stageCheck(c, order, [6]);
+    if (refused) return refused;
+    moveOrder(order, extraOf(sim.world, order).is_show_upload_data === 1 ? 9 : 8);
+    return answer(c, ApiStatus.ok, '服务已结束', []);
+  });
+
+  sim.app.post('/service/orderConfirmCancel/confirmCancelOrder', async (c) => {
+    const request = await orderRequest(c);
+    if ('refusal' in request) return request.refusal;
+    const { order } = request;
+    if (order.json.status !== 11) return answer(c, 1001, WRONG_STAGE_INFO);
+    extraOf(sim.world, order).confirm_cancel_time = Math.round(Date.now() / 1000);
+    return answer(c, ApiStatus.ok, '已确认', []);
+  });
+}
