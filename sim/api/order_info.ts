@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
 import type { Sim } from '../sim';
 import type { World } from '../world';
+import type { GarmentLine } from './ganxi';
 import {
   dayText,
   ORDER_GONE_INFO,
@@ -13,15 +14,6 @@ import {
 
 export const ORDER_CANCELLED_INFO = '订单已被客户取消';
 export const WRONG_STAGE_INFO = '订单状态已变更，请刷新';
-
-/** One garment line of a dry-cleaning order, keys in the app's order. */
-export interface GarmentLineJson {
-  title: string;
-  logo: string;
-  source_price: string;
-  select_spec: string;
-  num: number;
-}
 
 /** The keys of the full order that the list record does not carry. */
 export interface OrderDetailExtra {
@@ -40,9 +32,7 @@ export interface OrderDetailExtra {
   cancel_time: string;
   confirm_cancel_time: number;
   spec_title: string;
-  service_project_spec: GarmentLineJson[];
   add_clothing: string;
-  total_real_money: string;
   expected_time: string;
   /** When the service started, seconds since the epoch; not part of the reply. */
   serviceStart: number | null;
@@ -68,27 +58,16 @@ const statusTexts: Record<number, string> = {
   11: '已取消',
 };
 
-const garments = [
-  { title: '羽绒服', price: 45, spec: '长款' },
-  { title: '西装外套', price: 35, spec: '单件' },
-  { title: '羊毛大衣', price: 55, spec: '中长款' },
-  { title: '衬衫', price: 12, spec: '长袖' },
-  { title: '连衣裙', price: 28, spec: '真丝' },
-  { title: '牛仔裤', price: 15, spec: '常规' },
-];
+/** Where the dry-cleaning family serves its garment pictures. */
+const GARMENT_PICTURES = '/uploads/garment/';
 
-/** A dry-cleaning order of 3 or 5 lines, the second without a picture. */
-function garmentLines(id: number): GarmentLineJson[] {
-  return Array.from({ length: 3 + (id % 4 >= 2 ? 2 : 0) }, (_, i) => {
-    const garment = garments[(id + i) % garments.length]!;
-    return {
-      title: garment.title,
-      logo: i === 1 ? '' : `/uploads/garment/${i % 3}.svg`,
-      source_price: `${garment.price}.00`,
-      select_spec: garment.spec,
-      num: 1 + (i % 3),
-    };
-  });
+/** The garment total in yuan; an empty price counts as 0. */
+function yuan(lines: readonly GarmentLine[]): string {
+  const cents = lines.reduce(
+    (sum, l) => sum + Math.round(Number(l.kind.price || 0) * 100) * l.num,
+    0,
+  );
+  return (cents / 100).toFixed(2);
 }
 
 const REPORTED_PHOTOS = ['before', 'after', 'licence']
@@ -96,16 +75,14 @@ const REPORTED_PHOTOS = ['before', 'after', 'licence']
   .join(',');
 
 /**
- * What the full order adds to the list record, decided by the order itself: dry-cleaning
- * pickups carry garment lines; in-service orders alternate between hourly and per job; finished
- * orders of odd id ask for work photos not yet reported; the first cancelled order still awaits
- * the worker's acknowledgement.
+ * What the full order adds to the list record, decided by the order itself: in-service orders
+ * alternate between hourly and per job; finished orders of odd id ask for work photos not yet
+ * reported; the first cancelled order still awaits the worker's acknowledgement. Garment lines
+ * are the dry-cleaning family's.
  */
 export function defaultExtra(order: OrderJson): OrderDetailExtra {
   const id = order.order_id;
   const ganxi = order.service_type === '干洗取件';
-  const lines = ganxi ? garmentLines(id) : [];
-  const total = lines.reduce((sum, line) => sum + Number(line.source_price) * line.num, 0);
   const finished = order.status >= 8 && order.status !== 11;
   return {
     worker_mobile: '13800138000',
@@ -123,9 +100,7 @@ export function defaultExtra(order: OrderJson): OrderDetailExtra {
     cancel_time: order.status === 11 ? `${order.service_time.slice(0, 10)} 08:30` : '',
     confirm_cancel_time: order.status === 11 && id % 3 !== 1 ? 0 : 1700000000,
     spec_title: ganxi ? '干洗 · 上门取送' : id % 4 === 0 ? '三居室 · 120㎡' : '',
-    service_project_spec: lines,
     add_clothing: '',
-    total_real_money: ganxi ? `${total}.00` : '',
     expected_time: ganxi ? dayText(3) : '',
     serviceStart: order.status === 6 ? Math.round(Date.now() / 1000) - 1800 : null,
   };
@@ -163,6 +138,7 @@ export function orderDetailJson(c: Context, world: World, order: SimOrder) {
   const x = extraOf(world, order);
   const origin = new URL(c.req.url).origin;
   const absolute = (path: string) => (path.startsWith('/') ? `${origin}${path}` : path);
+  const lines = world.ganxi.orders.find((g) => g.orderId === o.order_id)?.lines ?? [];
   return {
     order_id: o.order_id,
     order_sn: o.order_sn,
@@ -199,23 +175,17 @@ export function orderDetailJson(c: Context, world: World, order: SimOrder) {
     confirm_cancel_time: x.confirm_cancel_time,
     confirm_status: o.confirm_status,
     spec_title: x.spec_title,
-    service_project_spec: x.service_project_spec.map((line) => ({
-      ...line,
-      logo: line.logo === '' ? '' : absolute(line.logo),
+    service_project_spec: lines.map((line) => ({
+      title: line.kind.title,
+      logo: absolute(`${GARMENT_PICTURES}${line.kind.icon}.svg`),
+      source_price: line.kind.price,
+      select_spec: '',
+      num: line.num,
     })),
     add_clothing: x.add_clothing,
-    total_real_money: x.total_real_money,
+    total_real_money: lines.length === 0 ? '' : yuan(lines),
     expected_time: x.expected_time,
   };
-}
-
-const garmentColours = ['#3f51b5', '#009688', '#e91e63'];
-
-function garmentSvg(colour: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60">
-<rect width="60" height="60" rx="6" fill="${colour}"/>
-<path d="M18 16 L26 12 Q30 16 34 12 L42 16 L46 26 L40 28 L40 48 L20 48 L20 28 L14 26 Z" fill="#fff" opacity="0.9"/>
-</svg>`;
 }
 
 const positionBody = z.object({ lat: z.string(), lng: z.string() });
@@ -229,13 +199,6 @@ const orderFields = z
 
 /** The order page: the full order and the service actions that move it through its stages. */
 export function registerOrderInfo(sim: Sim): void {
-  sim.app.get('/uploads/garment/:name', (c) => {
-    const index = Number(c.req.param('name').replace(/\.svg$/, ''));
-    const colour = garmentColours[index];
-    if (colour === undefined) return c.json({ error: 'no such picture' }, 404);
-    return c.body(garmentSvg(colour), 200, { 'content-type': 'image/svg+xml' });
-  });
-
   // The customer cancels the order: its next action is answered with 1019.
   sim.knobs.register('customerCancels', z.number().int(), (world, id) => {
     const order = findSimOrder(world, id);
