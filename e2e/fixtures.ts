@@ -179,8 +179,9 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
     // Seed once per tab: a reload must see what the app itself stored since, not the seed again.
     await page.addInitScript((seed: [string, string][]) => {
       const flag = '__e2e_storage_seeded';
-      // Pages without storage (about:blank after the app was left) have nothing to seed.
-      if (location.origin === 'null') return;
+      // Pages without storage (about:blank after the app was left) and the pages framed in the
+      // app (another origin may not even read its storage) have nothing to seed.
+      if (location.origin === 'null' || window !== window.top) return;
       if (sessionStorage.getItem(flag)) return;
       for (const [key, value] of seed) localStorage.setItem(key, value);
       sessionStorage.setItem(flag, '1');

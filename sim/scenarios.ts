@@ -12,6 +12,7 @@ import { settlementWorld } from './api/settlement';
 import { ganxiWorld } from './api/ganxi';
 import { workingWorld } from './api/working';
 import { orderInfoWorld } from './api/order_info';
+import { messagesWorld } from './api/messages';
 
 /** The token of the logged-in scenarios. */
 export const SIM_TOKEN = 'sim-token-13800138000';
@@ -33,6 +34,7 @@ export const scenarios = {
     ganxi: ganxiWorld(),
     working: workingWorld(),
     orderInfo: orderInfoWorld(),
+    messages: messagesWorld(),
   }),
   /** The worker is logged in on this device: tests seed `userToken` with `SIM_TOKEN`. */
   loggedIn: (): World => {

@@ -12,6 +12,7 @@ import type { SettlementWorld } from './api/settlement';
 import type { GanxiWorld } from './api/ganxi';
 import type { WorkingWorld } from './api/working';
 import type { OrderInfoWorld } from './api/order_info';
+import type { MessagesWorld } from './api/messages';
 
 /** A service worker's account as the platform keeps it. */
 export interface Worker {
@@ -42,6 +43,7 @@ export interface World {
   ganxi: GanxiWorld;
   working: WorkingWorld;
   orderInfo: OrderInfoWorld;
+  messages: MessagesWorld;
 }
 
 export function md5Hex(text: string): string {

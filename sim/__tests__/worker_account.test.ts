@@ -4,6 +4,8 @@ import { SIM_TOKEN } from '../scenarios';
 import { type defineEntity, type Entity } from '../../src/entity/convention';
 import { IntegRalEntity } from '../../src/entity/integ_ral_entity';
 import { ServiceInfoEntity } from '../../src/entity/service_info_entity';
+import { ServiceMessageEntity } from '../../src/entity/service_message_entity';
+import { SystemListsEntity } from '../../src/entity/system_lists_entity';
 
 type SimApp = ReturnType<typeof createSim>;
 
@@ -32,6 +34,9 @@ const roundTrip =
 const endpoints: [string, Record<string, unknown>, (json: unknown) => unknown][] = [
   ['/service/serviceInfo', {}, roundTrip(ServiceInfoEntity)],
   ['/service/IntegralProduct/index', {}, roundTrip(IntegRalEntity)],
+  ['/service/serviceMessage/info', {}, roundTrip(ServiceMessageEntity)],
+  ['/service/serviceMessage/system_lists', { page: 1 }, roundTrip(SystemListsEntity)],
+  ['/service/serviceMessage/message_lists', { page: 2 }, roundTrip(SystemListsEntity)],
 ];
 
 describe('the worker account endpoints', () => {
@@ -45,5 +50,41 @@ describe('the worker account endpoints', () => {
   it.each(endpoints)('%s answers 1006 to a token of no one', async (path, body) => {
     const sim = createSim({ scenario: 'loggedIn' });
     expect((await call(sim, path, { token: 'stale', device: 'd', ...body })).status).toBe(1006);
+  });
+});
+
+describe('the message lists', () => {
+  it('pages the system notices to their last page, unread first, counted on the centre', async () => {
+    const sim = createSim({ scenario: 'loggedIn' });
+    const pages = [];
+    for (const page of [1, 2, 3]) {
+      const reply = SystemListsEntity.fromJson(
+        await call(sim, '/service/serviceMessage/system_lists', { ...auth, page }),
+      );
+      pages.push(reply.data);
+    }
+    expect(pages.map((page) => page?.data?.length)).toEqual([10, 10, 3]);
+    expect(pages.map((page) => page?.last_page)).toEqual([3, 3, 3]);
+    const info = ServiceMessageEntity.fromJson(
+      await call(sim, '/service/serviceMessage/info', auth),
+    );
+    expect(info.data).toEqual({ system_notice: 4, message_notice: 4 });
+  });
+
+  it('gives addresses on this server, on another origin and one that is no web address', async () => {
+    const sim = createSim({ scenario: 'loggedIn' });
+    const reply = SystemListsEntity.fromJson(
+      await call(sim, '/service/serviceMessage/message_lists', { ...auth, page: 1 }),
+    );
+    const urls = (reply.data?.data ?? []).map((item) => item.url ?? '');
+    expect(urls.some((url) => url.startsWith('http://localhost/api/Message/detail/id/'))).toBe(
+      true,
+    );
+    expect(urls.some((url) => url.startsWith('http://127.0.0.1/api/Message/detail/id/'))).toBe(
+      true,
+    );
+    expect(urls.filter((url) => url.startsWith('javascript:'))).toHaveLength(1);
+    const page = await sim.app.request(new URL(urls[0] ?? '').pathname);
+    expect(await page.text()).toContain('<title>消息1：您的订单评价已更新</title>');
   });
 });

@@ -13,6 +13,7 @@ import { registerSettlement } from './settlement';
 import { registerGanxi } from './ganxi';
 import { registerWorking } from './working';
 import { registerOrderInfo } from './order_info';
+import { registerMessages } from './messages';
 
 /** Every endpoint family, registered in this order. */
 export const families: Family[] = [
@@ -32,4 +33,5 @@ export const families: Family[] = [
   registerSettlement,
   registerWorking,
   registerOrderInfo,
+  registerMessages,
 ];

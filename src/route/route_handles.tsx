@@ -74,8 +74,16 @@ const HistoricalOrdersPage = lazyPage(() =>
   import('../pages/historical_orders_page').then((m) => m.HistoricalOrdersPage),
 );
 export const historicalOrdersPageHandler: RouteHandler = () => <HistoricalOrdersPage />;
-export const messageheartPageHandler = placeholder(Routes.messageheart);
-export const messageListPageHandler = placeholder(Routes.messageList);
+const MessageheartPage = lazyPage(() =>
+  import('../pages/messageheart_page').then((m) => m.MessageheartPage),
+);
+export const messageheartPageHandler: RouteHandler = () => <MessageheartPage />;
+const MessageListPage = lazyPage(() =>
+  import('../pages/message_list_page').then((m) => m.MessageListPage),
+);
+export const messageListPageHandler: RouteHandler = (params) => (
+  <MessageListPage type={firstParam(params, 'type')} />
+);
 export const askForLeavePageHandler = placeholder(Routes.askForLeave);
 export const askLogPageHandler = placeholder(Routes.askLog);
 export const runAwayPageHandler = placeholder(Routes.runAway);
