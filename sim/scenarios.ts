@@ -13,6 +13,7 @@ import { ganxiWorld } from './api/ganxi';
 import { workingWorld } from './api/working';
 import { orderInfoWorld } from './api/order_info';
 import { messagesWorld } from './api/messages';
+import { personalWorld } from './api/personal';
 
 /** The token of the logged-in scenarios. */
 export const SIM_TOKEN = 'sim-token-13800138000';
@@ -35,6 +36,7 @@ export const scenarios = {
     working: workingWorld(),
     orderInfo: orderInfoWorld(),
     messages: messagesWorld(),
+    personal: personalWorld(),
   }),
   /** The worker is logged in on this device: tests seed `userToken` with `SIM_TOKEN`. */
   loggedIn: (): World => {

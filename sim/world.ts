@@ -13,6 +13,7 @@ import type { GanxiWorld } from './api/ganxi';
 import type { WorkingWorld } from './api/working';
 import type { OrderInfoWorld } from './api/order_info';
 import type { MessagesWorld } from './api/messages';
+import type { PersonalWorld } from './api/personal';
 
 /** A service worker's account as the platform keeps it. */
 export interface Worker {
@@ -44,6 +45,7 @@ export interface World {
   working: WorkingWorld;
   orderInfo: OrderInfoWorld;
   messages: MessagesWorld;
+  personal: PersonalWorld;
 }
 
 export function md5Hex(text: string): string {

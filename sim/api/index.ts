@@ -14,6 +14,7 @@ import { registerGanxi } from './ganxi';
 import { registerWorking } from './working';
 import { registerOrderInfo } from './order_info';
 import { registerMessages } from './messages';
+import { registerPersonal } from './personal';
 
 /** Every endpoint family, registered in this order. */
 export const families: Family[] = [
@@ -34,4 +35,5 @@ export const families: Family[] = [
   registerWorking,
   registerOrderInfo,
   registerMessages,
+  registerPersonal,
 ];

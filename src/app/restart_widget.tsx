@@ -1,4 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { RestartAppEvent } from '../common/events';
+import { EventBusManager } from '../utils/event_bus_manager';
 
 let restart: (() => void) | null = null;
 
@@ -10,7 +12,10 @@ export function RestartWidget({ children }: { children: ReactNode }): ReactNode 
   const [key, setKey] = useState(0);
   useEffect(() => {
     restart = () => setKey((value) => value + 1);
+    // Pages ask for a restart through the bus: they sit below this layer.
+    const stopListening = EventBusManager.instance.on(RestartAppEvent, () => restart?.());
     return () => {
+      stopListening();
       restart = null;
     };
   }, []);

@@ -16,3 +16,6 @@ export class AddServiceEvent {
 export class PlayVideoEvent {
   constructor(readonly content: string) {}
 }
+
+/** The whole app view is to be built anew from its launch page (a new text-scale factor). */
+export class RestartAppEvent {}

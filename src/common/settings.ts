@@ -16,6 +16,10 @@ export interface Settings {
   readonly simulatedPlatform: 'android' | 'ios';
   /** The map apps a browser build counts as installed (a phone asks its system). */
   readonly simulatedMapApps: readonly SimulatedMapApp[];
+  /** The about page's foot: the product in full-width parentheses, then the operating company. */
+  readonly aboutCompanyLine: string;
+  /** The about page's ICP filing line. */
+  readonly aboutIcpLine: string;
 }
 
 export const SIMULATED_MAP_APPS = ['amap', 'tencent', 'baidu'] as const;
@@ -107,6 +111,9 @@ export function readSettings(env: Env, origin: string, search: string): Settings
     simulatedMapApps:
       queryMapApps(query) ??
       mapApps(text(env, 'VITE_SIMULATED_MAP_APPS'), 'VITE_SIMULATED_MAP_APPS'),
+    aboutCompanyLine:
+      text(env, 'VITE_ABOUT_COMPANY_LINE') ?? '（Norvale）诺瓦乐家政服务示例有限公司',
+    aboutIcpLine: text(env, 'VITE_ABOUT_ICP_LINE') ?? '示例ICP备00000000号-1',
   });
 }
 

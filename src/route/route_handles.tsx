@@ -41,16 +41,24 @@ const OrderInfoPage = lazyPage(() =>
 export const orderinfoHandler: RouteHandler = (params) => (
   <OrderInfoPage orderId={firstParam(params, 'orderid')} />
 );
-export const personalinfoHandler = placeholder(Routes.personalinfo);
-export const gloryHandler = placeholder(Routes.glory);
-export const settingHandler = placeholder(Routes.setting);
+const PersonalinfoPage = lazyPage(() =>
+  import('../pages/personalinfo_page').then((m) => m.PersonalinfoPage),
+);
+export const personalinfoHandler: RouteHandler = () => <PersonalinfoPage />;
+const GloryPage = lazyPage(() => import('../pages/glory_page').then((m) => m.GloryPage));
+export const gloryHandler: RouteHandler = () => <GloryPage />;
+const SettingPage = lazyPage(() => import('../pages/setting_page').then((m) => m.SettingPage));
+export const settingHandler: RouteHandler = () => <SettingPage />;
 export const addserviceHandler = placeholder(Routes.addservice);
 export const waitPayHandler = placeholder(Routes.waitPay);
 export const viewRecordsHandler = placeholder(Routes.viewRecords);
 const EvaluatePage = lazyPage(() => import('../pages/evaluate_page').then((m) => m.EvaluatePage));
 export const evaluateHandler: RouteHandler = () => <EvaluatePage />;
 export const qrcodeHandler = placeholder(Routes.qrcode);
-export const identificatioHandler = placeholder(Routes.identificatio);
+const IdentificationPage = lazyPage(() =>
+  import('../pages/identification_page').then((m) => m.IdentificationPage),
+);
+export const identificatioHandler: RouteHandler = () => <IdentificationPage />;
 const TailMoneyPage = lazyPage(() =>
   import('../pages/tailmoney_page').then((m) => m.TailMoneyPage),
 );
@@ -69,7 +77,8 @@ const ForgetandModifiPassPage = lazyPage(() =>
 export const forgetandModifiPassPageHandler: RouteHandler = (params) => (
   <ForgetandModifiPassPage type={firstParam(params, 'type')} />
 );
-export const aboutUsPageHandler = placeholder(Routes.aboutUs);
+const AboutUsPage = lazyPage(() => import('../pages/aboutus_page').then((m) => m.AboutUsPage));
+export const aboutUsPageHandler: RouteHandler = () => <AboutUsPage />;
 const HistoricalOrdersPage = lazyPage(() =>
   import('../pages/historical_orders_page').then((m) => m.HistoricalOrdersPage),
 );
@@ -87,7 +96,8 @@ export const messageListPageHandler: RouteHandler = (params) => (
 export const askForLeavePageHandler = placeholder(Routes.askForLeave);
 export const askLogPageHandler = placeholder(Routes.askLog);
 export const runAwayPageHandler = placeholder(Routes.runAway);
-export const fontSizePageHandler = placeholder(Routes.fontSize);
+const FontSizePage = lazyPage(() => import('../pages/fontsize_page').then((m) => m.FontSizePage));
+export const fontSizePageHandler: RouteHandler = () => <FontSizePage />;
 export const schoolPageHandler = placeholder(Routes.school);
 export const schoolLabPageHandler = placeholder(Routes.schoolLab);
 export const integralHandler = placeholder(Routes.integral);

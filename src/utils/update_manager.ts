@@ -114,16 +114,23 @@ export class UpdateManager {
       // This reply carries its message under `msg`.
       ToastUtil.showToast(reply.msg);
     }
-    if (silent && !this.disposed) this.offerUpdate(data);
+    if (silent && !this.disposed) void this.offerUpdate(data);
     return data;
   }
 
-  /** Shows the update dialog when `data` offers a version; false when it offers none. */
-  offerUpdate(data: AppVersionData | null): boolean {
+  /**
+   * Shows the update dialog when `data` offers a version: completes when the dialog has closed.
+   * Null when it offers none.
+   */
+  offerUpdate(data: AppVersionData | null): Promise<void> | null {
     const version = data?.is_upgrade === 1 ? data.app_version : null;
-    if (!version) return false;
-    void this.showUpdate(version);
-    return true;
+    return version ? this.showUpdate(version) : null;
+  }
+
+  /** The app's name, version and build: those read by the last check, else read now. */
+  async appInformation(): Promise<AppInfo> {
+    this.appInfo ??= await this.platform.appInfo();
+    return this.appInfo;
   }
 
   /** Shows the update dialog for `version`; completes when the dialog has closed. */
