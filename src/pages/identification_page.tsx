@@ -9,6 +9,8 @@ import { sh, sp, sw } from '../utils/screen';
 import { ToastUtil } from '../utils/toast_util';
 import { AlertDialog } from '../widgets/alert_dialog';
 import { MyAppBar } from '../widgets/my_app_bar';
+import { NetworkPhoto } from '../widgets/network_photo';
+import { pickAndUploadPhoto } from '../widgets/photo_upload';
 import './identification_page.css';
 
 export const SHOW_PATH = '/service/UserIdCard/show';
@@ -27,23 +29,28 @@ export function isComplete(form: IdentityForm): boolean {
   return form.realName !== '' && form.idCard !== '' && form.front !== '' && form.back !== '';
 }
 
-function PhotoSlot({ label, address }: { label: string; address: string }): ReactNode {
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [address]);
+function PhotoSlot({
+  label,
+  address,
+  onTap,
+}: {
+  label: string;
+  address: string;
+  onTap: () => void;
+}): ReactNode {
   return (
-    <div className="identification-slot" style={{ height: sh(82) }}>
-      {address !== '' && !failed && (
-        <img
-          className="identification-slot__photo"
-          src={address}
-          alt={label}
-          onError={() => setFailed(true)}
-        />
-      )}
+    <button
+      type="button"
+      className="identification-slot"
+      aria-label={label}
+      style={{ height: sh(82) }}
+      onClick={onTap}
+    >
+      <NetworkPhoto url={address} alt="" fit="fill" className="identification-slot__photo" />
       <span className="identification-slot__label" style={{ fontSize: sp(14) }}>
         {label}
       </span>
-    </div>
+    </button>
   );
 }
 
@@ -116,6 +123,14 @@ export function IdentificationPage(): ReactNode {
     });
   };
 
+  /** Picks and uploads one side; the slot keeps its picture when that gives no address. */
+  const showDialog = (kind: '1' | '2'): void => {
+    const setAddress = kind === '1' ? setFront : setBack;
+    void pickAndUploadPhoto().then((address) => {
+      if (live.current && address !== null) setAddress(address);
+    });
+  };
+
   const onSubmit = (): void => {
     const form = { realName, idCard, front, back };
     if (!isComplete(form)) {
@@ -158,8 +173,8 @@ export function IdentificationPage(): ReactNode {
           style={{ ...field, marginTop: sh(16) }}
         />
         <div className="identification-slots" style={{ marginTop: sh(20), gap: sw(12) }}>
-          <PhotoSlot label="身份证正面" address={front} />
-          <PhotoSlot label="身份证反面" address={back} />
+          <PhotoSlot label="身份证正面" address={front} onTap={() => showDialog('1')} />
+          <PhotoSlot label="身份证反面" address={back} onTap={() => showDialog('2')} />
         </div>
         <p className="identification-review" style={{ fontSize: sp(14), marginTop: sh(16) }}>
           <img

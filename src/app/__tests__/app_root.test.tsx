@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { RestartWidget } from '../restart_widget';
 import { MyApp } from '../my_app';
 import { AppModelsScope, useLocationProvider } from '../../provider/app_models';
 import { appNavigator } from '../../route/navigator';
 import { SpUtil } from '../../utils/sp_util';
+import { EventBusManager } from '../../utils/event_bus_manager';
+import { RestartAppEvent } from '../../common/events';
 import { LocationProvider } from '../../provider/location_provider';
 
 let seen: LocationProvider[] = [];
@@ -69,5 +71,23 @@ describe('app root', () => {
     expect(pageCount()).toBe(1);
     expect(seen).toHaveLength(2);
     expect(seen[1]!.mLat).toBeNull();
+  });
+
+  it('restarts when a page asks for it on the event bus, with the factor stored just before', async () => {
+    renderApp();
+    await screen.findByAltText('launch');
+    act(() => {
+      appNavigator.push({ kind: 'page', element: <p>text size page</p> });
+    });
+    SpUtil.setDouble('字体大小调整', 1.5);
+    await act(async () => {
+      EventBusManager.instance.fire(new RestartAppEvent());
+      await SpUtil.getDouble('字体大小调整');
+    });
+    await waitFor(() => expect(pageCount()).toBe(1));
+    expect(seen).toHaveLength(2);
+    await waitFor(() =>
+      expect(document.documentElement.style.getPropertyValue('--text-scale')).toBe('1.5'),
+    );
   });
 });
