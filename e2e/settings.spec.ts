@@ -164,6 +164,44 @@ test.describe('the settings page', () => {
     await expect(dialog).toBeVisible();
   });
 
+  test('"立即更新" on Android downloads the package and hands it to the installer', async ({
+    page,
+    sim,
+  }) => {
+    const apk = Buffer.alloc(64 * 1024, 7);
+    await page.route('https://download.norvale.example/**', (route) =>
+      route.fulfill({
+        body: apk,
+        headers: {
+          'content-type': 'application/vnd.android.package-archive',
+          'access-control-allow-origin': '*',
+        },
+      }),
+    );
+    await openSettings(page, sim, { offer: 'optional' });
+    await row(page, '检查更新').click();
+    const installer = page.waitForEvent('download');
+    await updateDialog(page).getByRole('button', { name: '立即更新' }).click();
+    await expect(updateDialog(page)).toBeHidden();
+    expect((await installer).suggestedFilename()).toBe('Norvale服务人员端v1.2.0.apk');
+  });
+
+  test('"立即更新" on iOS opens the store page', async ({ page, sim, baseURL }) => {
+    await openFromMeTab(page, sim, '设置', {
+      platform: 'ios',
+      before: async () => {
+        await sim.config('upgrade', 'forced');
+        await sim.force({ path: UPGRADE, reply: noUpdate });
+      },
+    });
+    await row(page, '检查更新').click();
+    const store = page.waitForEvent('popup');
+    await updateDialog(page).getByRole('button', { name: '立即更新' }).click();
+    expect((await store).url()).toBe(`${baseURL}/__appstore`);
+    const [, check] = await bodiesOf(sim, UPGRADE);
+    expect(check).toMatchObject({ platform: 'ios', version: '1.0.0' });
+  });
+
   test('"检查更新" says "已是最新版本" when there is no update', async ({ page, sim }) => {
     await openSettings(page, sim);
     await row(page, '检查更新').click();
@@ -200,12 +238,15 @@ test.describe('the settings page', () => {
     baseURL,
   }) => {
     await openSettings(page, sim);
+    await sim.clearRequests();
     await row(page, '关于我们').click();
     await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
     await expect(page.getByText('Norvale服务人员端', { exact: true })).toBeVisible();
     await expect(page.getByText('V1.0.0版本号')).toBeVisible();
     await expect(page.getByText('（Norvale）诺瓦乐家政服务示例有限公司')).toBeVisible();
     await expect(page.getByText('示例ICP备00000000号-1')).toBeVisible();
+    // The page reads the app's own information: it asks the API server nothing.
+    expect(await sim.requests()).toEqual([]);
 
     await page.getByRole('button', { name: 'Norvale隐私政策' }).click();
     const url = encodeURIComponent(`${baseURL}/api/Agreement/privacy`);
