@@ -10,6 +10,8 @@ import { connectBackAction } from './route/back_action';
 import { installBrowserRouteOpener } from './route/browser_route_opener';
 import { AppModelsScope } from './provider/app_models';
 import { initLocalNotifications } from './utils/local_notifications';
+import { registerOfflineNotice } from './http/offline_notice';
+import { OfflineNoticeDialog } from './widgets/offline_notice_dialog';
 import { PlatformUtils } from './common/platform_utils';
 import { settings, SettingsError } from './common/settings';
 import './app/global.css';
@@ -40,6 +42,7 @@ export async function main(): Promise<void> {
     console.warn('local notifications unavailable', error);
   }
 
+  registerOfflineNotice(OfflineNoticeDialog);
   configureRouteHandlers();
   Routes.configureRoutes(Application.router);
   connectBackAction();

@@ -1,6 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { registerOfflineNotice } from './http/offline_notice';
+
+// As at start-up: the request step reaches the offline notice through its registration. Loaded
+// only where there is a page to show it in, since the views need a DOM to load.
+if (typeof document !== 'undefined') {
+  const { OfflineNoticeDialog } = await import('./widgets/offline_notice_dialog');
+  registerOfflineNotice(OfflineNoticeDialog);
+}
 
 afterEach(() => {
   cleanup();

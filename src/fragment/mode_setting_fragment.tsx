@@ -12,7 +12,8 @@ import type { OrderList } from '../entity/order_list_entity';
 import { OrderRobListEntity } from '../entity/order_rob_list_entity';
 import { sh, sp, sw } from '../utils/screen';
 import { ACCEPT_LABEL, GRAB_LABEL, OrderListAdapterView } from '../widgets/order_list_adapter_view';
-import { PagedList, requestOrderPage, usePagedList, type PageFetch } from '../widgets/paged_list';
+import { PagedList, usePagedList, type PageFetch } from '../widgets/paged_list';
+import { requestOrderPage } from '../widgets/order_list_request';
 import './mode_setting_fragment.css';
 
 export interface Choice {

@@ -21,9 +21,10 @@ import { Loading } from '../utils/loading';
 import { PlatformUtils } from '../common/platform_utils';
 import { sh, sp, sw } from '../utils/screen';
 import { ToastUtil } from '../utils/toast_util';
-import { useUpdateService } from '../utils/update_manager';
+import { useUpdateService } from '../widgets/update_manager';
 import { renderOrderItem } from '../widgets/order_list_adapter_view';
-import { PagedList, requestOrderPage, usePagedList, type PageFetch } from '../widgets/paged_list';
+import { PagedList, usePagedList, type PageFetch } from '../widgets/paged_list';
+import { requestOrderPage } from '../widgets/order_list_request';
 import type { OrderList } from '../entity/order_list_entity';
 import './myorder_fragment.css';
 

@@ -1,12 +1,9 @@
-import { createElement } from 'react';
 import { parseJsonText } from '../entity/convention';
-import { appNavigator } from '../route/navigator';
-import { DiaLogUtil } from '../utils/dia_log_util';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
-import { OfflineNoticeDialog } from '../widgets/offline_notice_dialog';
 import { ApiStatus } from './api_status';
 import { HttpUtil } from './http_util';
+import { showOfflineNotice } from './offline_notice';
 
 /** The decoded JSON object of a reply, as the server sent it. */
 export type JsonMap = Readonly<Record<string, unknown>>;
@@ -35,10 +32,7 @@ export interface RequestStepOptions<R extends { readonly status: number | null }
 
 /** The device identifier and the login token as stored; an absent one is sent as JSON null. */
 export async function authFields(): Promise<{ device: string | null; token: string | null }> {
-  const [device, token] = await Promise.all([
-    SpUtil.getString(SpKeys.imei),
-    SpUtil.getString(SpKeys.userToken),
-  ]);
+  const [device, token] = await Promise.all([SpUtil.getString(SpKeys.imei), SpUtil.getToken()]);
   return { device, token };
 }
 
@@ -89,14 +83,6 @@ export async function requestStep<R extends { readonly status: number | null }>(
     console.error('request step failed', path, error);
     return null;
   }
-}
-
-let offlineNoticeId: number | null = null;
-
-/** The offline notice, unless one is already showing: two replies make one notice. */
-function showOfflineNotice(): void {
-  if (offlineNoticeId !== null && appNavigator.has(offlineNoticeId)) return;
-  offlineNoticeId = DiaLogUtil.popDialog(createElement(OfflineNoticeDialog));
 }
 
 function toastInfo(map: JsonMap): void {

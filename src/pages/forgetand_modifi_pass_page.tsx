@@ -61,7 +61,7 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
     live.current = true;
     const getImei = async (): Promise<void> => {
       device.current = await SpUtil.getString(SpKeys.imei);
-      token.current = await SpUtil.getString(SpKeys.userToken);
+      token.current = await SpUtil.getToken();
     };
     idsRead.current = getImei().catch((error: unknown) => {
       console.log('preferences unreadable', error);

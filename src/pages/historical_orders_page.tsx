@@ -5,7 +5,8 @@ import { MyDate } from '../utils/my_date';
 import { sh, sp } from '../utils/screen';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { renderOrderItem } from '../widgets/order_list_adapter_view';
-import { PagedList, requestOrderPage, usePagedList, type PageFetch } from '../widgets/paged_list';
+import { PagedList, usePagedList, type PageFetch } from '../widgets/paged_list';
+import { requestOrderPage } from '../widgets/order_list_request';
 import './historical_orders_page.css';
 
 export const FIRST_YEAR = 2018;

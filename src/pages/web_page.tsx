@@ -84,7 +84,7 @@ export function WebPage({
 
     const modifySms = async (answer: TxyzmEntity): Promise<void> => {
       const device = await SpUtil.getString(SpKeys.imei);
-      const token = await SpUtil.getString(SpKeys.userToken);
+      const token = await SpUtil.getToken();
       await sendSms('/service/UserPasswordSMS/store', {
         token,
         device,

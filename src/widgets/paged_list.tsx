@@ -10,9 +10,6 @@ import {
   type ReactNode,
 } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { OrderListEntity, type OrderList } from '../entity/order_list_entity';
-import { requestStep } from '../http/request_step';
-import { ApiStatus } from '../http/api_status';
 import { PlatformUtils } from '../common/platform_utils';
 import { ScreenUtil, sh, sp, sw } from '../utils/screen';
 import {
@@ -514,17 +511,4 @@ function moveTrack(track: HTMLDivElement | null, offset: number, animate: boolea
   if (!track) return;
   track.style.transition = animate ? 'transform 250ms ease-out' : 'none';
   track.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
-}
-
-/**
- * One page of an order list through the shared request step, without the loading dialog:
- * 1006 shows the offline notice and another status its `info`, as every list does.
- */
-export async function requestOrderPage(
-  path: string,
-  body: Readonly<Record<string, unknown>>,
-): Promise<PageResult<OrderList> | null> {
-  const reply = await requestStep({ path, body, entity: OrderListEntity, isShowLoading: false });
-  if (reply?.status !== ApiStatus.ok) return null;
-  return { items: reply.data?.order_list ?? null, lastPage: reply.data?.last_page ?? null };
 }

@@ -238,7 +238,7 @@ describe('authFields', () => {
 
   it('reads the device from imei and the token from userToken', async () => {
     SpUtil.setString(SpKeys.imei, 'imei-1');
-    SpUtil.setString(SpKeys.userToken, 'tok-1');
+    SpUtil.setToken('tok-1');
     await expect(authFields()).resolves.toEqual({ device: 'imei-1', token: 'tok-1' });
   });
 });

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Application } from '../../app/application';
+import { notificationTaps } from '../../utils/notification_taps';
 import { settings } from '../../common/settings';
 import { AppConfigEntity } from '../../entity/app_config_entity';
 import { LogOutEntity } from '../../entity/base_entity';
@@ -102,7 +102,7 @@ export class HomePageState {
 
   async getImei(): Promise<void> {
     this.device = await SpUtil.getString(SpKeys.imei);
-    this.token = await SpUtil.getString(SpKeys.userToken);
+    this.token = await SpUtil.getToken();
     if (!this.live) return;
     if (PlatformUtils.isIOS) void this.requestAccuracyAuthorization();
     void this.getAppConfig();
@@ -207,7 +207,7 @@ export class HomePageState {
   }
 
   _configureSelectNotificationSubject(): void {
-    this.cancelTaps = Application.selectNotificationSubject.listen((payload) => {
+    this.cancelTaps = notificationTaps.listen((payload) => {
       try {
         openTappedNotification(payload);
       } catch (error) {

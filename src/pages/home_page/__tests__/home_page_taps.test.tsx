@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../app/application';
+import { notificationTaps } from '../../../utils/notification_taps';
 import { LocationProvider } from '../../../provider/location_provider';
 import { appNavigator } from '../../../route/navigator';
 import { appRouter } from '../../../route/router';
@@ -56,7 +56,7 @@ afterEach(() => {
 // One file, in order: the tap stream lives for the whole process and keeps its last value.
 describe('notification taps', () => {
   it('a tap made before any home page is routed when the first one starts', async () => {
-    act(() => Application.selectNotificationSubject.add(tap(3)));
+    act(() => notificationTaps.add(tap(3)));
     const state = startHome();
     await settle();
     expect(paths()).toEqual([null, '/orderinfo?orderid=88']);
@@ -66,11 +66,11 @@ describe('notification taps', () => {
   it('routes later taps on top of the stack; types 6 and 99 open nothing', async () => {
     const state = startHome();
     act(() => appNavigator.reset({ kind: 'page', element: <p>home</p>, transition: 'none' }));
-    act(() => Application.selectNotificationSubject.add(tap(6)));
-    act(() => Application.selectNotificationSubject.add(tap(99)));
+    act(() => notificationTaps.add(tap(6)));
+    act(() => notificationTaps.add(tap(99)));
     expect(paths()).toEqual([null]);
-    act(() => Application.selectNotificationSubject.add(tap(2, '7')));
-    act(() => Application.selectNotificationSubject.add(tap(1)));
+    act(() => notificationTaps.add(tap(2, '7')));
+    act(() => notificationTaps.add(tap(1)));
     expect(paths()).toEqual([null, '/robbingdialog?orderid=7', '/login']);
     state.dispose();
   });
@@ -79,12 +79,12 @@ describe('notification taps', () => {
     const old = startHome();
     old.dispose();
     act(() => appNavigator.reset({ kind: 'page', element: <p>login</p>, transition: 'none' }));
-    act(() => Application.selectNotificationSubject.add(tap(50)));
+    act(() => notificationTaps.add(tap(50)));
     expect(paths()).toEqual([null]);
 
     const next = startHome();
     expect(paths()).toEqual([null, '/askForLeave']);
-    act(() => Application.selectNotificationSubject.add(tap(52, '5')));
+    act(() => notificationTaps.add(tap(52, '5')));
     expect(paths()).toEqual([null, '/askForLeave', '/ganxiVerify?id=5']);
     next.dispose();
   });

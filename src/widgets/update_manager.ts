@@ -10,11 +10,11 @@ import {
   type DownloadReport,
 } from '../platform/downloader';
 import { appNavigator } from '../route/navigator';
-import { UpdateDialog } from '../widgets/update_dialog';
+import { UpdateDialog } from './update_dialog';
 import { PlatformUtils } from '../common/platform_utils';
-import { SpKeys, SpUtil } from './sp_util';
-import { ToastUtil } from './toast_util';
-import { defaultUpdatePlatform, type AppInfo, type UpdatePlatform } from './update_platform';
+import { SpKeys, SpUtil } from '../utils/sp_util';
+import { ToastUtil } from '../utils/toast_util';
+import { defaultUpdatePlatform, type AppInfo, type UpdatePlatform } from '../utils/update_platform';
 
 export const UPGRADE_PATH = '/service/AppVersion/upgrade';
 
@@ -260,6 +260,8 @@ export function useUpdateService(platform?: UpdatePlatform): UpdateManager | nul
   useEffect(() => {
     const service = new UpdateManager(fixedPlatform);
     setCurrent(service);
+    // Made by the effect, so each mount owns (and disposes) its own; the state hands it out.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setManager(service);
     service.intDown().catch((error: unknown) => console.log('downloader unavailable', error));
     void service.checkUpdate();

@@ -17,7 +17,7 @@ import { appNavigator } from '../../route/navigator';
 import { NavigatorView } from '../../route/navigator_view';
 import { PlatformUtils } from '../../common/platform_utils';
 import { apkFileName, UpdateManager, UPGRADE_PATH } from '../update_manager';
-import type { UpdatePlatform } from '../update_platform';
+import type { UpdatePlatform } from '../../utils/update_platform';
 import { storeWorker } from '../../test_support/stored_worker';
 
 const EXTERNAL = '/storage/emulated/0/Android/data/com.norvale.staff/files';
