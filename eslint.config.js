@@ -4,8 +4,52 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import { localRules } from './lint/snake_case_stems.js';
 
-const lowerLayers = ['http', 'entity', 'utils', 'common', 'widgets', 'provider', 'platform'];
+// The layers of src/, top down; a file imports only its own layer or lower ones.
+const layers = [
+  ['main.tsx'],
+  ['app'],
+  ['pages'],
+  ['fragment'],
+  ['widgets'],
+  ['http'],
+  ['utils', 'provider'],
+  ['platform', 'entity', 'route', 'common'],
+];
+const at = (dir) => `./src/${dir}`;
+// The route table alone names the pages (lazily), so route/ is matched without it.
+const targetOf = (dir) => (dir === 'route' ? './src/route/**/!(route_handles).*' : at(dir));
+
+const layerZones = layers.flatMap((layer, rank) => {
+  const higher = layers.slice(0, rank).flat();
+  if (higher.length === 0) return [];
+  return layer.map((dir) => ({
+    target: targetOf(dir),
+    from: higher.map(at),
+    message: `src/${dir} sits below ${higher.join(', ')}: it imports only its own layer or lower.`,
+  }));
+});
+
+const routeTableZone = {
+  target: './src/route/route_handles.tsx',
+  from: ['./src/main.tsx', './src/app'],
+  message: 'The route table names pages, never the app root.',
+};
+
+function pageRule(files, sibling, ignores = []) {
+  const message = 'Pages meet through route paths, returned values and the event bus.';
+  return {
+    files,
+    ignores,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [sibling, '(^|/)pages/'].map((regex) => ({ regex, message })) },
+      ],
+    },
+  };
+}
 
 export default tseslint.config(
   {
@@ -22,12 +66,14 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  importX.flatConfigs.typescript,
+  reactHooks.configs.flat['recommended-latest'],
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    plugins: { local: localRules },
     settings: {
       'import-x/resolver-next': [createTypeScriptImportResolver()],
     },
@@ -37,18 +83,37 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
+      'local/snake-case-stems': 'error',
+      // Without resolution the import graph is empty and the rules below check nothing.
+      'import-x/no-unresolved': ['error', { ignore: ['\\?(url|raw|inline)$'] }],
       'import-x/no-cycle': 'error',
+      'import-x/no-self-import': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='SpKeys'][property.name='userToken']",
+          message: "The token is read and written through SpUtil's token accessors.",
+        },
+      ],
+    },
+  },
+  {
+    // The one place that knows where the token is kept.
+    files: ['src/utils/sp_util.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // The layers are of the app's own code; a test may drive its module through a higher layer.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/test_setup.ts', 'src/test_support/**'],
+    rules: {
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
-            ...lowerLayers.map((layer) => ({
-              target: `./src/${layer}`,
-              from: ['./src/pages', './src/fragment', './src/app'],
-              message: 'Shared layers never reach up into pages, fragments or the app root.',
-            })),
+            ...layerZones,
+            routeTableZone,
             {
               target: './src',
               from: './sim',
@@ -59,20 +124,20 @@ export default tseslint.config(
       ],
     },
   },
+  // A page never imports another page. Everything beside a top-level page file is another page
+  // or a page's folder (bar its CSS); from inside a page's folder, stepping out of it lands there.
+  pageRule(['src/pages/*.{ts,tsx}'], '^\\./(?!.*\\.css$)'),
+  pageRule(['src/pages/*/*.{ts,tsx}'], '^\\.\\./(?!\\.\\./)', ['src/pages/__tests__/**']),
+  pageRule(['src/pages/*/*/*.{ts,tsx}'], '^\\.\\./\\.\\./(?!\\.\\./)', [
+    'src/pages/*/__tests__/**',
+  ]),
   {
-    // A page or tab never imports another page; they meet through routes, results and the bus.
-    files: ['src/pages/**/*.{ts,tsx}', 'src/fragment/**/*.{ts,tsx}'],
+    // Lazy imports only: a static one would pull every page into the launch bundle.
+    files: ['src/route/route_handles.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              regex: '^(\\.\\./)+pages/',
-              message: 'Pages meet through route paths, returned values and the event bus.',
-            },
-          ],
-        },
+        { patterns: [{ regex: '/pages/', message: 'Pages are imported lazily, with import().' }] },
       ],
     },
   },

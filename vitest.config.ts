@@ -21,6 +21,13 @@ export default defineConfig({
           include: ['sim/**/__tests__/**/*.test.ts'],
         },
       },
+      {
+        test: {
+          name: 'lint',
+          environment: 'node',
+          include: ['lint/**/__tests__/**/*.test.ts'],
+        },
+      },
     ],
   },
 });

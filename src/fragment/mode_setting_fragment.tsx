@@ -232,7 +232,7 @@ export function ModeSettingFragment(): ReactNode {
         {poolIndex === 0 ? (
           <DispatchOrderFragment />
         ) : (
-          <GrabOrderFragment ref={globalKey} initialFilter={filterOf(picksRef.current)} />
+          <GrabOrderFragment ref={globalKey} initialFilter={filterOf(picks)} />
         )}
       </div>
     </div>

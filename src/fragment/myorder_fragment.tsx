@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -99,7 +100,9 @@ function useSwipe(
   onSwipe: (step: 1 | -1) => void,
 ): void {
   const latest = useRef(onSwipe);
-  latest.current = onSwipe;
+  useLayoutEffect(() => {
+    latest.current = onSwipe;
+  });
   useEffect(() => {
     const element = area.current;
     if (!enabled || !element) return undefined;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { appNavigator, type BackGuard } from './navigator';
 
 export const EntryIdContext = createContext<number | null>(null);
@@ -31,7 +31,9 @@ export function usePageRoute(): PageRoute {
 export function useBackGuard(guard: BackGuard | null): void {
   const id = useContext(EntryIdContext);
   const latest = useRef(guard);
-  latest.current = guard;
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
   const enabled = guard !== null;
   useEffect(() => {
     if (id === null || !enabled) return undefined;

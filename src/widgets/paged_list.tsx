@@ -138,9 +138,9 @@ class RowHeights<T extends object> {
   private readonly records = new Map<Element, T>();
   private estimate: number | null = null;
   private readonly observer: ResizeObserver | null;
+  private onChange: (estimateChanged: boolean) => void = () => undefined;
 
-  /** `onChange(estimateChanged)` after rows changed height; the estimate is the first height seen. */
-  constructor(onChange: (estimateChanged: boolean) => void) {
+  constructor() {
     this.observer =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -155,8 +155,13 @@ class RowHeights<T extends object> {
               this.estimate ??= height;
               changed = true;
             }
-            if (changed) onChange(estimate !== this.estimate);
+            if (changed) this.onChange(estimate !== this.estimate);
           });
+  }
+
+  /** `listener(estimateChanged)` after rows changed height; the estimate is the first height seen. */
+  listen(listener: (estimateChanged: boolean) => void): void {
+    this.onChange = listener;
   }
 
   of(record: T): number {
@@ -246,25 +251,26 @@ export function PagedList<T extends object>({
   const dragging = useRef(false);
   const refreshShown = state.refresh !== 'idle';
   const refreshShownRef = useRef(refreshShown);
-  refreshShownRef.current = refreshShown;
 
   // Only the rows near the screen exist; the others are stood in for by their heights, so a long
   // list costs the page no more than a short one.
   const [, setMeasured] = useState(0);
-  const measured = useRef<(estimateChanged: boolean) => void>(() => undefined);
-  const [heights] = useState(
-    () => new RowHeights<T>((estimateChanged) => measured.current(estimateChanged)),
-  );
+  const [heights] = useState(() => new RowHeights<T>());
   useEffect(() => () => heights.dispose(), [heights]);
   // Recomputed every render: a sum over the list's heights is cheaper than tracking changes.
   const layout = heights.layoutOf(state.list);
   const layoutRef = useRef(layout);
-  layoutRef.current = layout;
   const listRef = useRef(state.list);
-  listRef.current = state.list;
   const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
   const rangeRef = useRef(range);
-  rangeRef.current = range;
+  // The refs take a render's values only once it commits: a range built in a transition may be
+  // thrown away, and the handlers must never act on rows that were not shown.
+  useLayoutEffect(() => {
+    refreshShownRef.current = refreshShown;
+    layoutRef.current = layout;
+    listRef.current = state.list;
+    rangeRef.current = range;
+  });
   // The scroll offset and the list's height as last seen, so that no commit has to read layout.
   const viewport = useRef({ scrollTop: 0, height: 0 });
   // The rows a transition is building. A new range while one is pending would make React start
@@ -312,14 +318,16 @@ export function PagedList<T extends object>({
   useEffect(() => () => window.clearTimeout(restTimer.current), []);
   // A built row's height moves no spacer, so a measurement needs no render unless it changes the
   // height assumed for the rows not built.
-  measured.current = (estimateChanged) => {
-    if (estimateChanged) {
-      startTransition(() => setMeasured((n) => n + 1));
-      return;
-    }
-    layoutRef.current = heights.layoutOf(listRef.current);
-    updateRange();
-  };
+  useLayoutEffect(() => {
+    heights.listen((estimateChanged) => {
+      if (estimateChanged) {
+        startTransition(() => setMeasured((n) => n + 1));
+        return;
+      }
+      layoutRef.current = heights.layoutOf(listRef.current);
+      updateRange();
+    });
+  }, [heights, updateRange]);
   useLayoutEffect(() => {
     if (pending.current && sameRange(pending.current, range)) pending.current = null;
   }, [range]);

@@ -104,6 +104,8 @@ export function HomePage({ deps }: HomePageProps = {}): ReactNode {
 
   const jumpTo = (index: number) => {
     setStarted((list) => (list[index] ? list : list.map((value, i) => value || i === index)));
+    // The tab model is an observable of its own, not React state: the assignment notifies it.
+    // eslint-disable-next-line react-hooks/immutability
     tabModel.value = index;
   };
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { OrderList } from '../../entity/order_list_entity';
 import { AppModelsScope, useLocationProvider } from '../../provider/app_models';
 import type { LocationProvider } from '../../provider/location_provider';
@@ -33,7 +33,10 @@ const ok = (data: unknown = []) => jsonReply({ status: 1000, info: '成功', dat
 let location: LocationProvider | null = null;
 
 function LocationProbe(): null {
-  location = useLocationProvider();
+  const provider = useLocationProvider();
+  useEffect(() => {
+    location = provider;
+  });
   return null;
 }
 

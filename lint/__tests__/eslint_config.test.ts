@@ -1,0 +1,144 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const configFile = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'eslint.config.js');
+
+type Tree = Record<string, string>;
+
+const roots: string[] = [];
+const startDir = process.cwd();
+
+afterEach(() => {
+  process.chdir(startDir);
+  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
+});
+
+/**
+ * Lints a small tree with the project's own config, run from the tree's root as `npm run lint`
+ * runs from the project's: its import zones are relative to the working directory.
+ */
+async function lint(tree: Tree): Promise<string[]> {
+  const root = mkdtempSync(join(tmpdir(), 'lint-fixture-'));
+  roots.push(root);
+  for (const [path, text] of Object.entries(tree)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  process.chdir(root);
+  const eslint = new ESLint({ cwd: root, overrideConfigFile: configFile });
+  const results = await eslint.lintFiles(Object.keys(tree).filter((path) => /\.tsx?$/.test(path)));
+  return results.flatMap((result) =>
+    result.messages.map(
+      (message) => `${result.filePath.slice(root.length + 1)} ${message.ruleId ?? message.message}`,
+    ),
+  );
+}
+
+const page = (name: string, body = '') =>
+  `${body}export function ${name}(): null {\n  return null;\n}\n`;
+
+// A legal tree: each layer imports only lower ones; the route table names a page lazily.
+const clean: Tree = {
+  'src/common/settings.ts': 'export const settings = { origin: "" };\n',
+  'src/utils/sp_util.ts':
+    "import { settings } from '../common/settings';\n\nexport const store = settings;\n",
+  'src/http/http_util.ts':
+    "import { store } from '../utils/sp_util';\n\nexport const client = store;\n",
+  'src/widgets/my_app_bar.tsx':
+    "import { client } from '../http/http_util';\n\nexport const bar = client;\n",
+  'src/pages/login_page.tsx': page(
+    'LoginPage',
+    "import { bar } from '../widgets/my_app_bar';\nimport './login_page.css';\n\nvoid bar;\n",
+  ),
+  'src/pages/login_page.css': '',
+  'src/pages/home_page/index.tsx': page(
+    'HomePage',
+    "import { tabs } from './tabs';\n\nvoid tabs;\n",
+  ),
+  'src/pages/home_page/tabs.ts': 'export const tabs = 3;\n',
+  'src/route/route_handles.tsx':
+    "export const loadLogin = () => import('../pages/login_page').then((m) => m.LoginPage);\n",
+};
+
+// The first run loads the TypeScript parser and resolver, which takes seconds on a busy machine.
+describe('the lint config', { timeout: 60_000 }, () => {
+  it('passes a tree that keeps the rules', async () => {
+    expect(await lint(clean)).toEqual([]);
+  });
+
+  it.each<[string, Tree, string[]]>([
+    [
+      'a two-file import cycle',
+      {
+        'src/utils/a_util.ts':
+          "import { b } from './b_util';\n\nexport const a = (): number => b();\n",
+        'src/utils/b_util.ts':
+          "import { a } from './a_util';\n\nexport const b = (): number => a();\n",
+      },
+      ['src/utils/a_util.ts import-x/no-cycle', 'src/utils/b_util.ts import-x/no-cycle'],
+    ],
+    [
+      'a page importing a page beside it',
+      {
+        'src/pages/web_page.tsx': page(
+          'WebPage',
+          "import { LoginPage } from './login_page';\n\nvoid LoginPage;\n",
+        ),
+      },
+      ['src/pages/web_page.tsx no-restricted-imports'],
+    ],
+    [
+      "a page's folder importing a page",
+      {
+        'src/pages/home_page/tabs.ts':
+          "import { LoginPage } from '../login_page';\n\nexport const tabs = LoginPage;\n",
+      },
+      ['src/pages/home_page/tabs.ts no-restricted-imports'],
+    ],
+    [
+      'a file stem with a capital letter',
+      { 'src/widgets/MyButton.tsx': 'export const button = 1;\n' },
+      ['src/widgets/MyButton.tsx local/snake-case-stems'],
+    ],
+    [
+      'a shared layer importing a page',
+      {
+        'src/widgets/v_empty_view.tsx':
+          "import { LoginPage } from '../pages/login_page';\n\nexport const view = LoginPage;\n",
+      },
+      ['src/widgets/v_empty_view.tsx import-x/no-restricted-paths'],
+    ],
+    [
+      'a lower layer importing a higher one',
+      {
+        'src/utils/cache_util.ts':
+          "import { client } from '../http/http_util';\n\nexport const cache = client;\n",
+      },
+      ['src/utils/cache_util.ts import-x/no-restricted-paths'],
+    ],
+    [
+      'the route table importing a page eagerly',
+      {
+        'src/route/route_handles.tsx':
+          "import { LoginPage } from '../pages/login_page';\n\nexport const login = LoginPage;\n",
+      },
+      ['src/route/route_handles.tsx no-restricted-imports'],
+    ],
+    [
+      'the token read as a raw preference',
+      {
+        'src/utils/sp_util.ts': "export const SpKeys = { userToken: 'userToken' };\n",
+        'src/http/http_util.ts':
+          "import { SpKeys } from '../utils/sp_util';\n\nexport const key = SpKeys.userToken;\n",
+      },
+      ['src/http/http_util.ts no-restricted-syntax'],
+    ],
+  ])('fails on %s', async (_name, planted, expected) => {
+    const found = await lint({ ...clean, ...planted });
+    expect(found.sort()).toEqual(expected.sort());
+  });
+});
