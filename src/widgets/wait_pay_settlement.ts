@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AddServiceEvent } from '../common/events';
 import { EventBusManager } from '../utils/event_bus_manager';
 
@@ -38,7 +38,9 @@ export function paymentEventConcerns(event: AddServiceEvent, orderId: string | n
 /** Listens to payment messages while the calling page lives. */
 export function useAddServiceEvent(listener: (event: AddServiceEvent) => void): void {
   const latest = useRef(listener);
-  latest.current = listener;
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
   useEffect(
     () => EventBusManager.instance.on(AddServiceEvent, (event) => latest.current(event)),
     [],

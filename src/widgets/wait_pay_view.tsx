@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
 import { QRCodeSVG } from 'qrcode.react';
 import { appNavigator } from '../route/navigator';
@@ -163,7 +163,9 @@ export interface CashConfirm {
 export function useCashConfirm(onConfirm: () => void): CashConfirm {
   const dialogId = useRef<number | null>(null);
   const latest = useRef(onConfirm);
-  latest.current = onConfirm;
+  useLayoutEffect(() => {
+    latest.current = onConfirm;
+  });
 
   const dismiss = useCallback(() => {
     if (dialogId.current !== null) appNavigator.remove(dialogId.current);

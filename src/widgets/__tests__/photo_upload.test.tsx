@@ -32,7 +32,7 @@ beforeEach(async () => {
   captureConsole();
   localStorage.clear();
   SpUtil.resetForTests();
-  SpUtil.setString(SpKeys.userToken, 'tok-1');
+  SpUtil.setToken('tok-1');
   SpUtil.setString(SpKeys.imei, 'imei-1');
 });
 
