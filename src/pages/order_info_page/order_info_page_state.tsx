@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { OrderStatus } from '../../common/order_status';
 import { PlatformUtils } from '../../common/platform_utils';
 import { BaseListentity } from '../../entity/base_entity';
@@ -133,7 +133,10 @@ export function useOrderInfoPageState(orderId: string | null) {
       startService: () => ops.current.startService(),
       playSound: (file) => SoundPlayer.play(file),
       isAlive: () => alive.current,
-      mapApps: mapApps.current,
+      // Read when asked: the answers of the map-app checks land in the ref after the first render.
+      get mapApps() {
+        return mapApps.current;
+      },
     }),
     [orderId, update],
   );
@@ -310,11 +313,13 @@ export function useOrderInfoPageState(orderId: string | null) {
       });
     });
 
-  ops.current = { infoRequest, showInfoDialog, startService };
+  useLayoutEffect(() => {
+    ops.current = { infoRequest, showInfoDialog, startService };
+  });
 
   const getImei = async (): Promise<void> => {
     const device = await readOrNull(() => SpUtil.getString(SpKeys.imei));
-    const token = await readOrNull(() => SpUtil.getString(SpKeys.userToken));
+    const token = await readOrNull(() => SpUtil.getToken());
     const textScale = await readOrNull(() => SpUtil.getDouble(SpKeys.fontScale));
     if (!alive.current) return;
     update({ device, token, ...(textScale === null ? {} : { textScale }) });

@@ -327,6 +327,8 @@ export function WorkingPage(): ReactNode {
           <SummaryColumn value={summaryData.sum_money} caption="订单总收入" note="不含活动奖励" />
         </div>
         <DividerLin height={sh(8)} />
+        {/* onTab runs on a tab change only, never while rendering. */}
+        {/* eslint-disable-next-line react-hooks/refs */}
         {getListSort(statusData, tabIndex, onTab)}
         <div className="working-page__list">
           <PagedList list={list} renderItem={renderItem} noMoreText="没有了" />

@@ -106,6 +106,8 @@ export function RemarkDialog({
           style={{ fontSize: sp(14), maxHeight: `calc(100 * 1.4em)` }}
           value={text}
           onChange={(event) => {
+            // The controller is the owner's text holder, as a text field's is: written, not rendered.
+            // eslint-disable-next-line react-hooks/immutability
             controller.text = event.target.value;
             setText(event.target.value);
           }}
