@@ -9,7 +9,7 @@ import { ImageUtils } from '../utils/image_utils';
 import { sh, sp, sw } from '../utils/screen';
 import { SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
-import { currentUpdateManager } from '../utils/update_manager';
+import { currentUpdateManager } from '../widgets/update_manager';
 import { defaultUpdatePlatform } from '../utils/update_platform';
 import { DividerLin } from '../widgets/divider_lin';
 import { MyAppBar } from '../widgets/my_app_bar';
