@@ -50,11 +50,17 @@ export const gloryHandler: RouteHandler = () => <GloryPage />;
 const SettingPage = lazyPage(() => import('../pages/setting_page').then((m) => m.SettingPage));
 export const settingHandler: RouteHandler = () => <SettingPage />;
 export const addserviceHandler = placeholder(Routes.addservice);
-export const waitPayHandler = placeholder(Routes.waitPay);
+const WaitPayPage = lazyPage(() => import('../pages/wait_pay_page').then((m) => m.WaitPayPage));
+export const waitPayHandler: RouteHandler = (params) => (
+  <WaitPayPage orderId={firstParam(params, 'orderid')} type={firstParam(params, 'type')} />
+);
 export const viewRecordsHandler = placeholder(Routes.viewRecords);
 const EvaluatePage = lazyPage(() => import('../pages/evaluate_page').then((m) => m.EvaluatePage));
 export const evaluateHandler: RouteHandler = () => <EvaluatePage />;
-export const qrcodeHandler = placeholder(Routes.qrcode);
+const QrcodePage = lazyPage(() => import('../pages/qrcode_page').then((m) => m.QrcodePage));
+export const qrcodeHandler: RouteHandler = (params) => (
+  <QrcodePage orderId={firstParam(params, 'orderid')} />
+);
 const IdentificationPage = lazyPage(() =>
   import('../pages/identification_page').then((m) => m.IdentificationPage),
 );

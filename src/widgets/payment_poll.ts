@@ -1,0 +1,78 @@
+import { createElement, useCallback, useEffect, useRef } from 'react';
+import { OrderStatus } from '../common/order_status';
+import { OrderInfoEntity } from '../entity/order_info_entity';
+import { ApiStatus } from '../http/api_status';
+import { authFields, requestStep } from '../http/request_step';
+import { DiaLogUtil } from '../utils/dia_log_util';
+import { ToastUtil } from '../utils/toast_util';
+import { OfflineNoticeDialog } from './offline_notice_dialog';
+
+export const POLL_INTERVAL_MS = 5000;
+export const CANCELLED_TEXT = '订单已取消';
+
+export interface PaymentPoll {
+  /** Ends the poll; replies still on their way are then ignored. */
+  stop: () => void;
+}
+
+/**
+ * Reads the order's status every 5 seconds, silently, without waiting for the previous read,
+ * from the moment `running` is true until the page goes or the poll is stopped. A paid order
+ * stops it and calls `onPaid` once; a cancelled one stops it with a toast. A lasting 1006
+ * shows one offline notice, not one per read.
+ */
+export function usePaymentPoll(
+  orderId: string | null,
+  running: boolean,
+  onPaid: () => void,
+): PaymentPoll {
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const latest = useRef(onPaid);
+  latest.current = onPaid;
+
+  const stop = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  useEffect(() => {
+    if (!running) return undefined;
+    let offlineShown = false;
+    const polling = () => timer.current !== null;
+
+    const getinfoRequest = async (): Promise<void> => {
+      const { token, device } = await authFields();
+      const reply = await requestStep({
+        path: '/service/order/detail',
+        body: { token, device, order_id: orderId },
+        entity: OrderInfoEntity,
+        isShowLoading: false,
+        offlineDialog: false,
+        handled: {
+          [ApiStatus.loggedInElsewhere]: () => {
+            if (!polling() || offlineShown) return;
+            offlineShown = true;
+            DiaLogUtil.popDialog(createElement(OfflineNoticeDialog));
+          },
+        },
+        onSuccess: (success) => {
+          const status = success.data?.status ?? null;
+          if (!polling() || status === null) return;
+          if (status === OrderStatus.cancelled) {
+            stop();
+            ToastUtil.showToast(success.info || CANCELLED_TEXT);
+          } else if (status > OrderStatus.waitingForPayment) {
+            stop();
+            latest.current();
+          }
+        },
+      });
+      if (reply !== null && reply.status !== ApiStatus.loggedInElsewhere) offlineShown = false;
+    };
+
+    timer.current = setInterval(() => void getinfoRequest(), POLL_INTERVAL_MS);
+    return stop;
+  }, [orderId, running, stop]);
+
+  return { stop };
+}
