@@ -4,6 +4,7 @@ import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '.
 import type { Sim } from '../sim';
 import type { World } from '../world';
 import { BAD_PARAMS_INFO, ORDER_GONE_INFO, type SimOrder } from './orders';
+import { findSimOrder, moveOrder } from './order_info';
 
 /** The settlement basis of an order: the app's `OrderBalanceCountData`, keys in order. */
 export interface BalanceJson {
@@ -99,26 +100,12 @@ function addWork(id: number, orderId: number, hours: string, price: string, stat
   };
 }
 
-/** The order a body's id names: a number, or its decimal text as the pages send it. */
-export function orderById(world: World, id: unknown): SimOrder | undefined {
-  const wanted = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
-  return world.orders.orders.find((o) => o.json.order_id === wanted);
-}
-
 function recordById(world: World, id: unknown): AddWorkRecord | undefined {
   const wanted = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
   return world.settlement.addWork.find((r) => r.id === wanted);
 }
 
-function markPaid(order: SimOrder): void {
-  order.list = 'completes';
-  Object.assign(order.json, {
-    status: PAID_STATUS,
-    complete: 1,
-    status_text: '已完成',
-    status_info: `status-${PAID_STATUS}`,
-  });
-}
+const markPaid = (order: SimOrder) => moveOrder(order, PAID_STATUS);
 
 const finalPaymentBody = z.object({
   amount: z.string(),
@@ -166,7 +153,7 @@ export function registerSettlement(sim: Sim): void {
   const { app, knobs } = sim;
 
   knobs.register('balance', balanceKnob, (world, { order_id, balance }) => {
-    const order = orderById(world, order_id);
+    const order = findSimOrder(world, order_id);
     if (!order) return;
     world.settlement.balances[order_id] = {
       ...(world.settlement.balances[order_id] ?? defaultBalance(order)),
@@ -178,21 +165,10 @@ export function registerSettlement(sim: Sim): void {
     z.object({ order_id: z.number().int(), polls: z.number().int().min(1) }),
     (world, { order_id, polls }) => (world.settlement.paidAfterPolls[order_id] = polls),
   );
-  knobs.register(
-    'orderStatus',
-    z.object({ order_id: z.number().int(), status: z.number().int() }),
-    (world, { order_id, status }) => {
-      const order = orderById(world, order_id);
-      if (!order) return;
-      if (status === PAID_STATUS) markPaid(order);
-      else order.json.status = status;
-    },
-  );
-
   // Counts the status reads of the payment polls; the order page's own handler answers them.
   app.post('/service/order/detail', async (c, next) => {
     const body = await readBody(c);
-    const order = orderById(sim.world, body.order_id);
+    const order = findSimOrder(sim.world, body.order_id);
     const left = order && sim.world.settlement.paidAfterPolls[order.json.order_id];
     if (order && left !== undefined) {
       if (left <= 1) {
@@ -208,7 +184,7 @@ export function registerSettlement(sim: Sim): void {
   app.post('/service/OrderBalanceCount', async (c) => {
     const body = await readBody(c);
     if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const order = orderById(sim.world, body.order_id);
+    const order = findSimOrder(sim.world, body.order_id);
     if (!order) return answer(c, 1001, ORDER_GONE_INFO);
     const balance = sim.world.settlement.balances[order.json.order_id] ?? defaultBalance(order);
     return answer(c, ApiStatus.ok, '获取成功', balance);
@@ -217,7 +193,7 @@ export function registerSettlement(sim: Sim): void {
   app.post('/service/OrderServiceLastPayment/update', async (c) => {
     const body = await readBody(c);
     if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const order = orderById(sim.world, body.order_id);
+    const order = findSimOrder(sim.world, body.order_id);
     if (!order) return answer(c, 1001, ORDER_GONE_INFO);
     const parsed = finalPaymentBody.safeParse(body);
     if (!parsed.success) return answer(c, 1001, BAD_PARAMS_INFO);
@@ -226,18 +202,14 @@ export function registerSettlement(sim: Sim): void {
       return answer(c, 1001, ORDER_STATE_INFO);
     }
     sim.world.settlement.lastMoney[order.json.order_id] = parsed.data.amount;
-    Object.assign(order.json, {
-      status: WAITING_FOR_PAYMENT,
-      status_text: '待支付',
-      status_info: `status-${WAITING_FOR_PAYMENT}`,
-    });
+    moveOrder(order, WAITING_FOR_PAYMENT);
     return answer(c, ApiStatus.ok, '提交成功', []);
   });
 
   app.post('/service/orderServiceLastPayment/last_money_info', async (c) => {
     const body = await readBody(c);
     if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const order = orderById(sim.world, body.order_id);
+    const order = findSimOrder(sim.world, body.order_id);
     if (!order) return answer(c, 1001, ORDER_GONE_INFO);
     return answer(c, ApiStatus.ok, '获取成功', {
       last_money: sim.world.settlement.lastMoney[order.json.order_id] ?? order.json.amount,
@@ -261,7 +233,7 @@ export function registerSettlement(sim: Sim): void {
     if (!parsed.success) return answer(c, 1001, BAD_PARAMS_INFO);
     const payStyle = String(parsed.data.pay_style);
     if (payStyle === '2') {
-      const order = orderById(sim.world, parsed.data.data_id);
+      const order = findSimOrder(sim.world, parsed.data.data_id);
       if (!order) return answer(c, 1001, ORDER_GONE_INFO);
       if (order.json.status > WAITING_FOR_PAYMENT) return answer(c, 1001, ORDER_PAID_INFO);
       markPaid(order);
@@ -278,7 +250,7 @@ export function registerSettlement(sim: Sim): void {
   });
 
   app.get('/api/H5Pay/index/order_id/:id', (c) => {
-    const order = orderById(sim.world, c.req.param('id'));
+    const order = findSimOrder(sim.world, c.req.param('id'));
     if (!order) return billPage(c, '订单不存在', []);
     const due = sim.world.settlement.lastMoney[order.json.order_id] ?? order.json.amount;
     return billPage(c, '尾款支付', [`订单 ${order.json.order_id}`, `应付金额 ￥${due}`]);
