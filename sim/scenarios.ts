@@ -14,6 +14,7 @@ import { workingWorld } from './api/working';
 import { orderInfoWorld } from './api/order_info';
 import { messagesWorld } from './api/messages';
 import { personalWorld } from './api/personal';
+import { collegeWorld } from './api/college';
 
 /** The token of the logged-in scenarios. */
 export const SIM_TOKEN = 'sim-token-13800138000';
@@ -37,6 +38,7 @@ export const scenarios = {
     orderInfo: orderInfoWorld(),
     messages: messagesWorld(),
     personal: personalWorld(),
+    college: collegeWorld(),
   }),
   /** The worker is logged in on this device: tests seed `userToken` with `SIM_TOKEN`. */
   loggedIn: (): World => {

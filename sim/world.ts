@@ -14,6 +14,7 @@ import type { WorkingWorld } from './api/working';
 import type { OrderInfoWorld } from './api/order_info';
 import type { MessagesWorld } from './api/messages';
 import type { PersonalWorld } from './api/personal';
+import type { CollegeWorld } from './api/college';
 
 /** A service worker's account as the platform keeps it. */
 export interface Worker {
@@ -46,6 +47,7 @@ export interface World {
   orderInfo: OrderInfoWorld;
   messages: MessagesWorld;
   personal: PersonalWorld;
+  college: CollegeWorld;
 }
 
 export function md5Hex(text: string): string {

@@ -15,6 +15,7 @@ import { registerWorking } from './working';
 import { registerOrderInfo } from './order_info';
 import { registerMessages } from './messages';
 import { registerPersonal } from './personal';
+import { registerCollege } from './college';
 
 /** Every endpoint family, registered in this order. */
 export const families: Family[] = [
@@ -36,4 +37,5 @@ export const families: Family[] = [
   registerOrderInfo,
   registerMessages,
   registerPersonal,
+  registerCollege,
 ];

@@ -104,8 +104,14 @@ export const askLogPageHandler = placeholder(Routes.askLog);
 export const runAwayPageHandler = placeholder(Routes.runAway);
 const FontSizePage = lazyPage(() => import('../pages/fontsize_page').then((m) => m.FontSizePage));
 export const fontSizePageHandler: RouteHandler = () => <FontSizePage />;
-export const schoolPageHandler = placeholder(Routes.school);
-export const schoolLabPageHandler = placeholder(Routes.schoolLab);
+const SchoolPage = lazyPage(() => import('../pages/school_page').then((m) => m.SchoolPage));
+export const schoolPageHandler: RouteHandler = (params) => (
+  <SchoolPage id={firstParam(params, 'id')} />
+);
+const SchoolLabPage = lazyPage(() =>
+  import('../pages/school_labe_page').then((m) => m.SchoolLabPage),
+);
+export const schoolLabPageHandler: RouteHandler = () => <SchoolLabPage />;
 export const integralHandler = placeholder(Routes.integral);
 const WorkingPage = lazyPage(() =>
   import('../pages/working_hours_page').then((m) => m.WorkingPage),
