@@ -29,6 +29,8 @@ const sounds = {
   'time.mp3': [note(659.25, 0.0, 0.6), note(523.25, 0.4, 0.8)],
   // Leave news: a soft ding answered by a higher one.
   'ask.mp3': [note(587.33, 0.0, 0.4, 0.5), note(880.0, 0.2, 0.6, 0.5)],
+  // Service start: an upbeat fourth followed by a held fifth.
+  'servicestart.mp3': [note(523.25, 0.0, 0.25), note(698.46, 0.15, 0.3), note(783.99, 0.35, 0.7)],
   // Service paused: a low tone stepping down.
   'stop.mp3': [note(440.0, 0.0, 0.3), note(329.63, 0.2, 0.5)],
   // Service resumed: a low tone stepping up.
