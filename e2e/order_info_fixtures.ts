@@ -34,7 +34,7 @@ export async function openOrderFromList(
   sim: Sim,
   tab: string,
   row: number,
-  options: HomeOptions = {},
+  options: HomeOptions & { loads?: boolean } = {},
 ): Promise<void> {
   await openHome(page, sim, options);
   const tabs = page.locator('.my-order-fragment');
@@ -44,7 +44,7 @@ export async function openOrderFromList(
   await expect
     .poll(() => pagePaths(page))
     .toEqual(['/home', expect.stringMatching(/^\/orderinfo\?orderid=\d+$/)]);
-  await expect(orderPage(page)).toBeVisible();
+  if (options.loads !== false) await expect(orderPage(page)).toBeVisible();
 }
 
 /** The order id the page on top was opened with. */

@@ -342,7 +342,10 @@ export function registerOrders(sim: Sim): void {
     if (body.confirm_status === '2') {
       // A refused order goes back to dispatch: it is no longer this worker's.
       sim.world.orders.orders = sim.world.orders.orders.filter((o) => o !== found);
-      return answer(c, ApiStatus.ok, '已拒绝', []);
+      return answer(c, ApiStatus.ok, '已拒绝', [
+        { key: 1, value: '时间冲突' },
+        { key: 2, value: '距离太远' },
+      ]);
     }
     found.list = 'not_complete2';
     Object.assign(found.json, {
