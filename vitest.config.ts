@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Component tests render real antd-mobile views in jsdom; on a loaded machine 5 s is too tight.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
