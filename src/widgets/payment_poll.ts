@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useRef } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { OrderStatus } from '../common/order_status';
 import { OrderInfoEntity } from '../entity/order_info_entity';
 import { ApiStatus } from '../http/api_status';
@@ -28,7 +28,9 @@ export function usePaymentPoll(
 ): PaymentPoll {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const latest = useRef(onPaid);
-  latest.current = onPaid;
+  useLayoutEffect(() => {
+    latest.current = onPaid;
+  });
 
   const stop = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
