@@ -15,6 +15,7 @@ import { orderInfoWorld } from './api/order_info';
 import { messagesWorld } from './api/messages';
 import { personalWorld } from './api/personal';
 import { collegeWorld } from './api/college';
+import { vacationWorld } from './api/vacation';
 
 /** The token of the logged-in scenarios. */
 export const SIM_TOKEN = 'sim-token-13800138000';
@@ -39,6 +40,7 @@ export const scenarios = {
     messages: messagesWorld(),
     personal: personalWorld(),
     college: collegeWorld(),
+    vacation: vacationWorld(),
   }),
   /** The worker is logged in on this device: tests seed `userToken` with `SIM_TOKEN`. */
   loggedIn: (): World => {

@@ -15,6 +15,7 @@ import type { OrderInfoWorld } from './api/order_info';
 import type { MessagesWorld } from './api/messages';
 import type { PersonalWorld } from './api/personal';
 import type { CollegeWorld } from './api/college';
+import type { VacationWorld } from './api/vacation';
 
 /** A service worker's account as the platform keeps it. */
 export interface Worker {
@@ -48,6 +49,7 @@ export interface World {
   messages: MessagesWorld;
   personal: PersonalWorld;
   college: CollegeWorld;
+  vacation: VacationWorld;
 }
 
 export function md5Hex(text: string): string {

@@ -6,6 +6,9 @@ import { IntegRalEntity } from '../../src/entity/integ_ral_entity';
 import { ServiceInfoEntity } from '../../src/entity/service_info_entity';
 import { ServiceMessageEntity } from '../../src/entity/service_message_entity';
 import { SystemListsEntity } from '../../src/entity/system_lists_entity';
+import { VacationlnfoEntity } from '../../src/entity/vacationlnfo_entity';
+import { AskLogEntity } from '../../src/entity/asklog_entity';
+import { BaseListentity } from '../../src/entity/base_entity';
 
 type SimApp = ReturnType<typeof createSim>;
 
@@ -37,6 +40,9 @@ const endpoints: [string, Record<string, unknown>, (json: unknown) => unknown][]
   ['/service/serviceMessage/info', {}, roundTrip(ServiceMessageEntity)],
   ['/service/serviceMessage/system_lists', { page: 1 }, roundTrip(SystemListsEntity)],
   ['/service/serviceMessage/message_lists', { page: 2 }, roundTrip(SystemListsEntity)],
+  ['/service/serviceVacation/vacationInfo', {}, roundTrip(VacationlnfoEntity)],
+  ['/service/serviceVacation/lists', { month: '2' }, roundTrip(AskLogEntity)],
+  ['/service/serviceVacation/revokeLeave', { id: '501' }, roundTrip(BaseListentity)],
 ];
 
 describe('the worker account endpoints', () => {
@@ -86,5 +92,60 @@ describe('the message lists', () => {
     expect(urls.filter((url) => url.startsWith('javascript:'))).toHaveLength(1);
     const page = await sim.app.request(new URL(urls[0] ?? '').pathname);
     expect(await page.text()).toContain('<title>消息1：您的订单评价已更新</title>');
+  });
+});
+
+describe('leave', () => {
+  const info = async (sim: SimApp) =>
+    VacationlnfoEntity.fromJson(await call(sim, '/service/serviceVacation/vacationInfo', auth)).data
+      ?.date ?? [];
+
+  it('offers free, asked and approved halves, and a date that takes no request', async () => {
+    const dates = await info(createSim({ scenario: 'loggedIn' }));
+    expect(dates).toHaveLength(10);
+    expect(dates.map((d) => [d.qt?.status, d.am?.status, d.pm?.status, d.is_have_check])).toEqual(
+      expect.arrayContaining([
+        [0, 0, 0, 0],
+        [0, 1, 0, 1],
+        [2, 2, 2, 1],
+        [0, 0, 2, 1],
+      ]),
+    );
+    expect(dates.filter((d) => d.rest_day === 0)).toHaveLength(1);
+  });
+
+  it('takes a request of a free half once, lists it in its month and revokes it by id', async () => {
+    const sim = createSim({ scenario: 'loggedIn' });
+    const [first] = await info(sim);
+    const submit = () =>
+      call(sim, '/service/serviceVacation/submitLeave', {
+        ...auth,
+        rest_day: String(first?.rest_day),
+        time_slot: '1',
+      });
+    expect(BaseListentity.fromJson(await submit()).status).toBe(1000);
+    expect((await submit()).status).toBe(1001);
+    const [asked] = await info(sim);
+    expect(asked?.am?.status).toBe(1);
+    const month = String(Math.floor((first?.rest_day ?? 0) / 100) % 100);
+    const log = AskLogEntity.fromJson(
+      await call(sim, '/service/serviceVacation/lists', { ...auth, month }),
+    );
+    expect(log.data?.vacationList?.[0]).toMatchObject({ status_text: '审核中', text: '上午请假' });
+    const revoke = await call(sim, '/service/serviceVacation/revokeLeave', {
+      ...auth,
+      id: String(asked?.am?.id),
+    });
+    expect(revoke.status).toBe(1000);
+    expect((await info(sim))[0]?.am?.status).toBe(0);
+  });
+
+  it.each([
+    ['a date that takes no request', { rest_day: '0', time_slot: '0' }],
+    ['a slot of another kind', { rest_day: 'x', time_slot: '3' }],
+  ])('refuses %s', async (_name, body) => {
+    const sim = createSim({ scenario: 'loggedIn' });
+    const reply = await call(sim, '/service/serviceVacation/submitLeave', { ...auth, ...body });
+    expect(reply.status).toBe(1001);
   });
 });

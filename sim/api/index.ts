@@ -16,6 +16,7 @@ import { registerOrderInfo } from './order_info';
 import { registerMessages } from './messages';
 import { registerPersonal } from './personal';
 import { registerCollege } from './college';
+import { registerVacation } from './vacation';
 
 /** Every endpoint family, registered in this order. */
 export const families: Family[] = [
@@ -38,4 +39,5 @@ export const families: Family[] = [
   registerMessages,
   registerPersonal,
   registerCollege,
+  registerVacation,
 ];

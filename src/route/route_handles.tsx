@@ -99,8 +99,14 @@ const MessageListPage = lazyPage(() =>
 export const messageListPageHandler: RouteHandler = (params) => (
   <MessageListPage type={firstParam(params, 'type')} />
 );
-export const askForLeavePageHandler = placeholder(Routes.askForLeave);
-export const askLogPageHandler = placeholder(Routes.askLog);
+const AskForLeavePage = lazyPage(() =>
+  import('../pages/askforleave_page').then((m) => m.AskForLeavePage),
+);
+export const askForLeavePageHandler: RouteHandler = () => <AskForLeavePage />;
+const AskLogPage = lazyPage(() => import('../pages/asklog_page').then((m) => m.AskLogPage));
+export const askLogPageHandler: RouteHandler = (params) => (
+  <AskLogPage consumer_hotline={firstParam(params, 'consumer_hotline')} />
+);
 export const runAwayPageHandler = placeholder(Routes.runAway);
 const FontSizePage = lazyPage(() => import('../pages/fontsize_page').then((m) => m.FontSizePage));
 export const fontSizePageHandler: RouteHandler = () => <FontSizePage />;

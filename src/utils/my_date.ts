@@ -1,6 +1,11 @@
 import dayjs from 'dayjs';
 
 export class MyDate {
+  /** The device's current local date and time. */
+  static getNow(): Date {
+    return new Date();
+  }
+
   /** The day of the month of the day before the first of the following month, in local time. */
   static daysInMonth(date: Date): number {
     const lastDay = new Date(date.getTime());
