@@ -6,6 +6,7 @@ import { maskPhone } from '../../utils/mask_phone';
 import { sh, sp, sw } from '../../utils/screen';
 import { DividerLin } from '../../widgets/divider_lin';
 import { MyAppBar } from '../../widgets/my_app_bar';
+import { useToolkitLabels } from '../../widgets/toolkit_labels';
 import { buildGanxiLeimu } from './ganxi_leimu';
 import { useOrderInfoPageState, type OrderInfoPageModel } from './order_info_page_state';
 import {
@@ -137,6 +138,7 @@ function OrderDetails({ model }: { model: OrderInfoPageModel }): ReactNode {
 
 function OrderCard({ model }: { model: OrderInfoPageModel }): ReactNode {
   const { state } = model;
+  const labels = useToolkitLabels();
   const order = state.orderData!;
   const line = { fontSize: sp(14), marginTop: sh(10) };
   const lineIcon = { width: sw(14), height: sw(14), marginRight: sw(6) };
@@ -188,7 +190,7 @@ function OrderCard({ model }: { model: OrderInfoPageModel }): ReactNode {
       <button
         type="button"
         className="order-card__toggle"
-        aria-label={state.detailsCollapsed ? '展开' : '收起'}
+        aria-label={state.detailsCollapsed ? labels.expand : labels.collapse}
         aria-expanded={!state.detailsCollapsed}
         onClick={model.toggleDetails}
       >

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFetch, jsonReply, type Sent } from '../../../http/__tests__/fake_server';
 import { AppModelsScope } from '../../../provider/app_models';
 import { appNavigator, type PushedEntry } from '../../../route/navigator';
+import { NavigatorUtil } from '../../../route/navigator_util';
 import { NavigatorView } from '../../../route/navigator_view';
 import { orderInfoJson } from '../../../test_support/order_info_fixture';
 import { storeWorker } from '../../../test_support/stored_worker';
@@ -162,6 +163,29 @@ describe('the controls', () => {
     await screen.findByRole('button', { name: '到达/开始服务' });
     act(() => void appNavigator.back());
     await expect(page.result).resolves.toBe(true);
+  });
+
+  it('the app-bar back arrow hands orderChanged back too', async () => {
+    await open(detail());
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await expect(page.result).resolves.toBe(false);
+  });
+
+  it.each([
+    ['"1"', '1', true],
+    ['"0"', '0', false],
+    ['empty', '', false],
+  ])('the add icon with is_full %s opens the added hours: %s', async (_name, isFull, opens) => {
+    const navigate = vi.spyOn(NavigatorUtil, 'navigateTo').mockResolvedValue(undefined);
+    await open(detail({ status: 6, add_service: '1', is_full: isFull }), detail({ status: 6 }));
+    fireEvent.click(screen.getByRole('button', { name: '追加服务' }));
+    if (opens) {
+      await vi.waitFor(() => expect(requestsTo(DETAIL)).toHaveLength(2));
+      expect(navigate).toHaveBeenCalledWith('/addservice', { params: { orderid: '1005' } });
+    } else {
+      await vi.waitFor(() => expect(toasts).toEqual(['时长加满了']));
+      expect(navigate).not.toHaveBeenCalled();
+    }
   });
 
   it('before the first load the system back closes the page without a result', async () => {
