@@ -16,6 +16,7 @@ import { messagesWorld } from './api/messages';
 import { personalWorld } from './api/personal';
 import { collegeWorld } from './api/college';
 import { vacationWorld } from './api/vacation';
+import { orderServiceWorld } from './api/order_service';
 
 /** The token of the logged-in scenarios. */
 export const SIM_TOKEN = 'sim-token-13800138000';
@@ -41,6 +42,7 @@ export const scenarios = {
     personal: personalWorld(),
     college: collegeWorld(),
     vacation: vacationWorld(),
+    orderService: orderServiceWorld(),
   }),
   /** The worker is logged in on this device: tests seed `userToken` with `SIM_TOKEN`. */
   loggedIn: (): World => {

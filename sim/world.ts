@@ -16,6 +16,7 @@ import type { MessagesWorld } from './api/messages';
 import type { PersonalWorld } from './api/personal';
 import type { CollegeWorld } from './api/college';
 import type { VacationWorld } from './api/vacation';
+import type { OrderServiceWorld } from './api/order_service';
 
 /** A service worker's account as the platform keeps it. */
 export interface Worker {
@@ -50,6 +51,7 @@ export interface World {
   personal: PersonalWorld;
   college: CollegeWorld;
   vacation: VacationWorld;
+  orderService: OrderServiceWorld;
 }
 
 export function md5Hex(text: string): string {

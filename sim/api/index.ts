@@ -17,6 +17,7 @@ import { registerMessages } from './messages';
 import { registerPersonal } from './personal';
 import { registerCollege } from './college';
 import { registerVacation } from './vacation';
+import { registerOrderService } from './order_service';
 
 /** Every endpoint family, registered in this order. */
 export const families: Family[] = [
@@ -40,4 +41,5 @@ export const families: Family[] = [
   registerPersonal,
   registerCollege,
   registerVacation,
+  registerOrderService,
 ];

@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
 import type { Sim } from '../sim';
 import type { World } from '../world';
+import { resumeServiceClock } from './service_clock';
 import type { GarmentLine } from './ganxi';
 import {
   dayText,
@@ -275,6 +276,11 @@ export function registerOrderInfo(sim: Sim): void {
     const refused = stageCheck(c, order, [5, 6]);
     if (refused) return refused;
     if (order.json.status === 5) extraOf(sim.world, order).serviceStart = parsed.data.start_time;
+    else {
+      const { serviceStart } = extraOf(sim.world, order);
+      const { clocks } = sim.world.orderService;
+      resumeServiceClock(clocks, order.json.order_id, serviceStart, parsed.data.start_time);
+    }
     moveOrder(order, 6);
     return answer(c, ApiStatus.ok, '开始服务', startAddressData(order));
   });

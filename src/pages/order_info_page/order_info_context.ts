@@ -26,8 +26,11 @@ export interface OrderInfoContext {
   showCancelNotice(): void;
   /** A request that changed the order succeeded: the page hands `orderChanged` true back. */
   markOrderChanged(): void;
-  /** The start (or resume) of the service; completes once its answer has been handled. */
-  startService(): Promise<void>;
+  /**
+   * The start (or resume) of the service; completes once its answer has been handled, with
+   * whether it succeeded.
+   */
+  startService(): Promise<boolean>;
   /** Plays a short sound of the app's assets. */
   playSound(file: string): void;
   /** Whether the page is still open; replies that come later must touch nothing. */

@@ -115,7 +115,7 @@ export function useOrderInfoPageState(orderId: string | null) {
   const ops = useRef({
     infoRequest: async () => undefined as void,
     showInfoDialog: (_icon: string, _message: string, _button: string) => undefined as void,
-    startService: async () => undefined as void,
+    startService: async () => false as boolean,
   });
 
   const context = useMemo<OrderInfoContext>(
@@ -237,10 +237,6 @@ export function useOrderInfoPageState(orderId: string | null) {
     return false;
   };
 
-  const startService = async (): Promise<void> => {
-    await _startService();
-  };
-
   const startAction = () =>
     once('start', async () => {
       const order = latest.current.orderData;
@@ -314,7 +310,7 @@ export function useOrderInfoPageState(orderId: string | null) {
     });
 
   useLayoutEffect(() => {
-    ops.current = { infoRequest, showInfoDialog, startService };
+    ops.current = { infoRequest, showInfoDialog, startService: _startService };
   });
 
   const getImei = async (): Promise<void> => {

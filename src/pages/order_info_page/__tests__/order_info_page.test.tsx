@@ -161,6 +161,9 @@ describe('the controls', () => {
     const dialog = await screen.findByRole('dialog', { name: '出发了' });
     fireEvent.click(within(dialog).getByRole('button', { name: '知道了' }));
     await screen.findByRole('button', { name: '到达/开始服务' });
+    // "知道了" opened the call dialog: the first back closes it, the second the page.
+    await screen.findByRole('dialog', { name: '加密呼出' });
+    act(() => void appNavigator.back());
     act(() => void appNavigator.back());
     await expect(page.result).resolves.toBe(true);
   });
