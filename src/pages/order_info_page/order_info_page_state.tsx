@@ -145,6 +145,9 @@ export function useOrderInfoPageState(orderId: string | null) {
   const call = useCustomerCall(context);
   const map = useCustomerMap(context, state.orderData);
   const photos = useWorkPhotos(context);
+  // Flows that outlive a render (replies, dialogs, returning pages) reach the pieces of the
+  // latest committed render.
+  const pieces = useRef({ timer, call, photos });
 
   const position = () => ({ lat: String(location.mLat), lng: String(location.mLongitude) });
   const auth = () => ({ device: latest.current.device, token: latest.current.token });
@@ -160,7 +163,7 @@ export function useOrderInfoPageState(orderId: string | null) {
         if (!alive.current || data === null) return;
         const mapping = mapOrder(latest.current, data);
         update({ ...mapping.view, orderData: data });
-        if (mapping.readServiceTime) timer.getServiceTime();
+        if (mapping.readServiceTime) pieces.current.timer.getServiceTime();
         if (mapping.cancelNotice) context.showCancelNotice();
       },
     });
@@ -183,7 +186,7 @@ export function useOrderInfoPageState(orderId: string | null) {
     else if (button === '确定') void _orderConfirmStore('2');
     else if (button === '结束') void endAction();
     else if (latest.current.orderData?.status === OrderStatus.cancelled) void orderConfirmCancel();
-    else if (message === '出发了') call.showDialogCall();
+    else if (message === '出发了') pieces.current.call.showDialogCall();
   };
 
   const _orderConfirmStore = (confirmStatus: '1' | '2') =>
@@ -233,7 +236,7 @@ export function useOrderInfoPageState(orderId: string | null) {
       void infoRequest();
       return true;
     }
-    if (reply.status !== ApiStatus.loggedInElsewhere) timer.cancelServiceTimer();
+    if (reply.status !== ApiStatus.loggedInElsewhere) pieces.current.timer.cancelServiceTimer();
     return false;
   };
 
@@ -249,7 +252,7 @@ export function useOrderInfoPageState(orderId: string | null) {
       }
       // Only a successful start brings the timer dialog and the start sound.
       if (!(await _startService())) return;
-      if (order.bill_type === 2) timer.initTimeDialog();
+      if (order.bill_type === 2) pieces.current.timer.initTimeDialog();
       if ((await readOrNull(() => SpUtil.getBool(SpKeys.SERVICEHOURS))) === true) {
         SoundPlayer.play('servicestart.mp3');
       }
@@ -311,6 +314,7 @@ export function useOrderInfoPageState(orderId: string | null) {
 
   useLayoutEffect(() => {
     ops.current = { infoRequest, showInfoDialog, startService: _startService };
+    pieces.current = { timer, call, photos };
   });
 
   const getImei = async (): Promise<void> => {
@@ -371,7 +375,7 @@ export function useOrderInfoPageState(orderId: string | null) {
     if (action === 'setOut') void startAddress();
     else if (action === 'end') showInfoDialog(DIALOG_ICONS.departure, '确认结束？', '结束');
     else if (action === 'waitPay') void waitPay();
-    if (report) photos.reportPictures();
+    if (report) pieces.current.photos.reportPictures();
   };
 
   const onAddService = () =>
