@@ -391,7 +391,15 @@ function getListSort(
   return (
     <Tabs className="working-page__tabs" activeKey={String(tabIndex)} onChange={onTab}>
       {(statusData.status ?? []).map((tab, index) => (
-        <Tabs.Tab key={String(index)} title={tab.title ?? ''} />
+        <Tabs.Tab
+          key={String(index)}
+          title={
+            // The tabs report changes only; a tap on the highlighted tab reloads its list too.
+            <span onClick={index === tabIndex ? () => onTab(String(index)) : undefined}>
+              {tab.title ?? ''}
+            </span>
+          }
+        />
       ))}
     </Tabs>
   );

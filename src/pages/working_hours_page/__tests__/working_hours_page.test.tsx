@@ -112,6 +112,15 @@ describe('the work-hour page', () => {
     });
   });
 
+  it('a tap on the highlighted tab reloads its list from page 1', async () => {
+    renderNavigator(<WorkingPage />);
+    expect(await screen.findByText(/记录2026-12/)).toBeInTheDocument();
+    expect(requestsTo(LISTS)).toHaveLength(1);
+    fireEvent.click(screen.getByText('全部'));
+    await waitFor(() => expect(requestsTo(LISTS)).toHaveLength(2));
+    expect(requestsTo(LISTS)[1]).toMatchObject({ page: 1, status: 'all' });
+  });
+
   it('with no dates, asks for no summary and stays on the loading view', async () => {
     statusData = { ...statusData, date_list: [] };
     renderNavigator(<WorkingPage />);
