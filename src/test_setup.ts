@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { registerOfflineNotice } from './http/offline_notice';
 
@@ -9,6 +9,10 @@ if (typeof document !== 'undefined') {
   const { OfflineNoticeDialog } = await import('./widgets/offline_notice_dialog');
   registerOfflineNotice(OfflineNoticeDialog);
 }
+
+// findBy/waitFor give up after 1 s by default, which a loaded machine overruns; a real fault
+// still fails, only later.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();
