@@ -9,6 +9,7 @@ import { manyOrdersWorld, ordersWorld } from './api/orders';
 import { uploadWorld } from './api/upload';
 import { meWorld } from './api/me';
 import { settlementWorld } from './api/settlement';
+import { addOnsWorld } from './api/add_ons';
 import { ganxiWorld } from './api/ganxi';
 import { workingWorld } from './api/working';
 import { orderInfoWorld } from './api/order_info';
@@ -35,6 +36,7 @@ export const scenarios = {
     upload: uploadWorld(),
     me: meWorld(),
     settlement: settlementWorld(),
+    addOns: addOnsWorld(),
     ganxi: ganxiWorld(),
     working: workingWorld(),
     orderInfo: orderInfoWorld(),

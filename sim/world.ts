@@ -9,6 +9,7 @@ import type { OrdersWorld } from './api/orders';
 import type { UploadWorld } from './api/upload';
 import type { MeWorld } from './api/me';
 import type { SettlementWorld } from './api/settlement';
+import type { AddOnsWorld } from './api/add_ons';
 import type { GanxiWorld } from './api/ganxi';
 import type { WorkingWorld } from './api/working';
 import type { OrderInfoWorld } from './api/order_info';
@@ -44,6 +45,7 @@ export interface World {
   upload: UploadWorld;
   me: MeWorld;
   settlement: SettlementWorld;
+  addOns: AddOnsWorld;
   ganxi: GanxiWorld;
   working: WorkingWorld;
   orderInfo: OrderInfoWorld;

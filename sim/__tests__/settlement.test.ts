@@ -122,7 +122,7 @@ describe('payments', () => {
   it('a cash receipt of added hours pays the record', async () => {
     const cash = { ...auth, data_id: '501', pay_type: 19, pay_style: '7' };
     expect(await post('/service/otherPayType/pay', cash)).toMatchObject({ status: 1000 });
-    expect(sim.world.settlement.addWork.find((r) => r.id === 501)?.status).toBe(1);
+    expect(sim.world.settlement.addWork.find((r) => r.id === 501)?.status).toBe('2');
   });
 
   it('an order set to be paid after two status reads is paid on the second', async () => {

@@ -10,6 +10,7 @@ import { registerOrders } from './orders';
 import { registerUpload } from './upload';
 import { registerMe } from './me';
 import { registerSettlement } from './settlement';
+import { registerAddOns } from './add_ons';
 import { registerGanxi } from './ganxi';
 import { registerWorking } from './working';
 import { registerOrderInfo } from './order_info';
@@ -35,6 +36,7 @@ export const families: Family[] = [
   registerGanxi,
   // Before the order page's family: it counts the payment polls of "/service/order/detail".
   registerSettlement,
+  registerAddOns,
   registerWorking,
   registerOrderInfo,
   registerMessages,

@@ -34,8 +34,9 @@ export interface AddWorkRecord {
   price: string;
   cate_name: string;
   remark_text: string;
-  /** 0 waiting for payment, 1 paid, 2 cancelled. */
-  status: number;
+  /** As the records list sends it: "0" cancelled, "1" unpaid, "2" paid; "3" a state without a label. */
+  status: string;
+  create_time: string;
 }
 
 export interface SettlementWorld {
@@ -50,6 +51,9 @@ export interface SettlementWorld {
 }
 
 export const PAID_STATUS = 8;
+export const CANCELLED = '0';
+export const UNPAID = '1';
+export const PAID = '2';
 export const WAITING_FOR_PAYMENT = 7;
 export const ORDER_PAID_INFO = '订单已支付';
 export const AMOUNT_MISSING_INFO = '请输入尾款金额';
@@ -80,16 +84,18 @@ export function settlementWorld(): SettlementWorld {
     paidAfterPolls: {},
     cashReceipts: [],
     addWork: [
-      addWork(501, 1007, '1', '50.00', 0),
-      addWork(502, 1007, '0.5', '25.00', 1),
-      addWork(503, 1007, '2', '100.00', 2),
-      addWork(504, 1011, '1.5', '75.00', 0),
+      addWork(501, 1007, '1', '50.00', '1'),
+      addWork(502, 1007, '0.5', '25.00', '2'),
+      addWork(503, 1007, '2', '100.00', '0'),
+      addWork(505, 1007, '1', '50.00', '3'),
+      addWork(504, 1011, '1.5', '75.00', '1'),
     ],
   };
 }
 
-function addWork(id: number, orderId: number, hours: string, price: string, status: number) {
+function addWork(id: number, orderId: number, hours: string, price: string, status: string) {
   return {
+    create_time: `2026-12-26 ${String(8 + (id % 10)).padStart(2, '0')}:30:00`,
     id,
     order_id: orderId,
     number: hours,
@@ -240,8 +246,8 @@ export function registerSettlement(sim: Sim): void {
     } else if (payStyle === '7') {
       const record = recordById(sim.world, parsed.data.data_id);
       if (!record) return answer(c, 1001, RECORD_GONE_INFO);
-      if (record.status !== 0) return answer(c, 1001, ORDER_PAID_INFO);
-      record.status = 1;
+      if (record.status !== UNPAID) return answer(c, 1001, ORDER_PAID_INFO);
+      record.status = PAID;
     } else {
       return answer(c, 1001, BAD_PARAMS_INFO);
     }

@@ -49,12 +49,22 @@ const GloryPage = lazyPage(() => import('../pages/glory_page').then((m) => m.Glo
 export const gloryHandler: RouteHandler = () => <GloryPage />;
 const SettingPage = lazyPage(() => import('../pages/setting_page').then((m) => m.SettingPage));
 export const settingHandler: RouteHandler = () => <SettingPage />;
-export const addserviceHandler = placeholder(Routes.addservice);
+const AddServicePage = lazyPage(() =>
+  import('../pages/add_service_page').then((m) => m.AddServicePage),
+);
+export const addserviceHandler: RouteHandler = (params) => (
+  <AddServicePage orderId={firstParam(params, 'orderid')} />
+);
 const WaitPayPage = lazyPage(() => import('../pages/wait_pay_page').then((m) => m.WaitPayPage));
 export const waitPayHandler: RouteHandler = (params) => (
   <WaitPayPage orderId={firstParam(params, 'orderid')} type={firstParam(params, 'type')} />
 );
-export const viewRecordsHandler = placeholder(Routes.viewRecords);
+const ViewRecordsPage = lazyPage(() =>
+  import('../pages/view_records_page').then((m) => m.ViewRecordsPage),
+);
+export const viewRecordsHandler: RouteHandler = (params) => (
+  <ViewRecordsPage orderId={firstParam(params, 'orderid')} />
+);
 const EvaluatePage = lazyPage(() => import('../pages/evaluate_page').then((m) => m.EvaluatePage));
 export const evaluateHandler: RouteHandler = () => <EvaluatePage />;
 const QrcodePage = lazyPage(() => import('../pages/qrcode_page').then((m) => m.QrcodePage));
@@ -107,7 +117,10 @@ const AskLogPage = lazyPage(() => import('../pages/asklog_page').then((m) => m.A
 export const askLogPageHandler: RouteHandler = (params) => (
   <AskLogPage consumer_hotline={firstParam(params, 'consumer_hotline')} />
 );
-export const runAwayPageHandler = placeholder(Routes.runAway);
+const RunAwayPage = lazyPage(() => import('../pages/run_away_page').then((m) => m.RunAwayPage));
+export const runAwayPageHandler: RouteHandler = (params) => (
+  <RunAwayPage orderId={firstParam(params, 'orderid')} />
+);
 const FontSizePage = lazyPage(() => import('../pages/fontsize_page').then((m) => m.FontSizePage));
 export const fontSizePageHandler: RouteHandler = () => <FontSizePage />;
 const SchoolPage = lazyPage(() => import('../pages/school_page').then((m) => m.SchoolPage));
