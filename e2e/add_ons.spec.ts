@@ -258,6 +258,10 @@ test.describe('the wasted-trip claim', () => {
       },
     );
     await expect.poll(() => pagePaths(page)).toEqual(['/home', '/runAway?orderid=1021']);
+    // The first back dismisses the loading dialog of the opening requests, the second the page.
+    await expect(page.getByText('正在加载...')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('正在加载...')).toHaveCount(0);
     await page.goBack();
     await expect
       .poll(() => openedRoutes(page))
