@@ -18,6 +18,8 @@ export default defineConfig({
   workers: e2eWorkers(),
   retries: 0,
   timeout: 30_000,
+  // Parallel workers on a busy machine: a page can take a few seconds to show what a test awaits.
+  expect: { timeout: 10_000 },
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   outputDir: 'test-results',

@@ -138,10 +138,29 @@ const WorkingPage = lazyPage(() =>
 export const workingHandler: RouteHandler = () => <WorkingPage />;
 export const activityListHandler = placeholder(Routes.activitylist);
 export const activityHandler = placeholder(Routes.activity);
-export const ganxiVerifyHandler = placeholder(Routes.ganxiVerify);
-export const ganxiChangeHandler = placeholder(Routes.ganxiChange);
-export const ganxiCateHandler = placeholder(Routes.ganxiCate);
-export const ganXiWaitPayHandler = placeholder(Routes.ganXiWaitPay);
+const GanxiVerifyPage = lazyPage(() =>
+  import('../pages/ganxi_verify_page').then((m) => m.GanxiVerifyPage),
+);
+export const ganxiVerifyHandler: RouteHandler = (params) => (
+  <GanxiVerifyPage orderId={firstParam(params, 'id')} />
+);
+const GanxiChangePage = lazyPage(() =>
+  import('../pages/ganxi_change_page').then((m) => m.GanxiChangePage),
+);
+export const ganxiChangeHandler: RouteHandler = (params) => (
+  <GanxiChangePage orderId={firstParam(params, 'id')} />
+);
+const GanxiCatePage = lazyPage(() =>
+  import('../pages/ganxi_cate_page').then((m) => m.GanxiCatePage),
+);
+// Its opener may pass an `id`; the page does not use it.
+export const ganxiCateHandler: RouteHandler = () => <GanxiCatePage />;
+const GanXiWaitPayPage = lazyPage(() =>
+  import('../pages/ganxi_wait_pay_page').then((m) => m.GanXiWaitPayPage),
+);
+export const ganXiWaitPayHandler: RouteHandler = (params) => (
+  <GanXiWaitPayPage orderId={firstParam(params, 'orderid')} type={firstParam(params, 'type')} />
+);
 const PunishPage = lazyPage(() => import('../pages/punish_page').then((m) => m.PunishPage));
 export const punishHandler: RouteHandler = () => <PunishPage />;
 export const ganxitomeHandler = placeholder(Routes.ganxitome);

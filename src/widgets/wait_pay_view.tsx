@@ -17,6 +17,10 @@ export interface BillRow {
   value: string;
   /** The amount due is shown larger and in the accent colour. */
   emphasised?: boolean;
+  /** Tells rows of one label apart; the label by default. */
+  key?: string;
+  /** false: no divider above this row, so that rows of a group sit together. */
+  divided?: boolean;
 }
 
 export interface WaitPayViewProps {
@@ -57,8 +61,8 @@ function BillCard({ rows }: { rows: readonly BillRow[] }): ReactNode {
   return (
     <div className="wait-pay-view__card" style={{ margin: `${sh(10)} ${sw(15)}` }}>
       {rows.map((row, index) => (
-        <div key={row.label}>
-          {index > 0 && <DividerLin />}
+        <div key={row.key ?? row.label}>
+          {index > 0 && row.divided !== false && <DividerLin />}
           <div className="wait-pay-view__row" style={{ padding: `${sh(14)} ${sw(15)}` }}>
             <span style={{ fontSize: sp(15) }}>{row.label}</span>
             <span
@@ -157,6 +161,8 @@ export interface CashConfirm {
   open: () => void;
   /** Closes the confirmation if it is still showing, wherever it lies on the stack. */
   dismiss: () => void;
+  /** Whether the confirmation is showing. */
+  isOpen: () => boolean;
 }
 
 /** The cash confirmation of a waiting page; it goes when its page goes. */
@@ -172,13 +178,18 @@ export function useCashConfirm(onConfirm: () => void): CashConfirm {
     dialogId.current = null;
   }, []);
 
+  const isOpen = useCallback(
+    () => dialogId.current !== null && appNavigator.has(dialogId.current),
+    [],
+  );
+
   const open = useCallback(() => {
-    if (dialogId.current !== null && appNavigator.has(dialogId.current)) return;
+    if (isOpen()) return;
     dialogId.current = DiaLogUtil.popDialog(
       <CashConfirmDialog onConfirm={() => latest.current()} />,
     );
-  }, []);
+  }, [isOpen]);
 
   useEffect(() => dismiss, [dismiss]);
-  return { open, dismiss };
+  return { open, dismiss, isOpen };
 }

@@ -1,0 +1,265 @@
+import type { Page } from '@playwright/test';
+import { ganxiWorld, GANXI_PICKUP_CODE, WRONG_PICKUP_CODE_INFO } from '../sim/api/ganxi';
+import { SIM_TOKEN } from '../sim/scenarios';
+import { expect, pagePaths, stored, test, type Sim } from './fixtures';
+import { bodies, message } from './home_fixtures';
+import { openedRoutes, openRoute } from './route_fixtures';
+import { expectQrText } from './qr_fixtures';
+
+/** The dry-cleaning order of four garment lines. */
+const ORDER = '1006';
+const CONFIRM_INFO = '/service/order/confirm_info';
+const PICKUP_CODE = '/service/order/pickup_code';
+const CHANGE = '/service/orderChange';
+const CASH = '/service/otherPayType/pay';
+const mobile = ganxiWorld().orders.find((o) => String(o.orderId) === ORDER)!.mobile;
+
+const verifyPage = (page: Page) => page.locator('.ganxi-verify');
+const changePage = (page: Page) => page.locator('.ganxi-change');
+const catePage = (page: Page) => page.locator('.ganxi-cate');
+const waitPage = (page: Page) => page.locator('.ganxi-wait-pay');
+const sheet = (page: Page) => page.getByRole('dialog', { name: '验证信息' });
+const card = (page: Page) => verifyPage(page).getByRole('region', { name: '洗衣类目' });
+const cardLines = (page: Page) => card(page).locator('.ganxi-verify__line');
+
+async function openVerify(page: Page, sim: Sim): Promise<void> {
+  await openRoute(page, sim, '/ganxiVerify', { id: ORDER });
+  await expect(card(page)).toBeVisible();
+}
+
+/** Types into the sheet's four boxes, which hold the focus. */
+async function typeCode(page: Page, digits: string): Promise<void> {
+  await page.keyboard.type(digits);
+}
+
+const codeInput = (page: Page) => sheet(page).locator('input');
+const boxes = (page: Page) => sheet(page).locator('.adm-passcode-input-cell').allTextContents();
+
+async function openChange(page: Page, sim: Sim): Promise<void> {
+  await openVerify(page, sim);
+  await verifyPage(page).getByRole('button', { name: '变更衣物' }).click();
+  await expect(changePage(page).getByText('衣物干洗')).toBeVisible();
+  await expect(changePage(page).getByRole('group')).toHaveCount(4);
+}
+
+const line = (page: Page, title: string) => changePage(page).getByRole('group', { name: title });
+
+/** A T恤 added through "新增类别", then "确认变更": a change that costs 12.80 more. */
+async function addTeeAndSend(page: Page): Promise<void> {
+  await changePage(page).getByRole('button', { name: '新增类别' }).click();
+  await catePage(page).getByRole('button', { name: /T恤/ }).click();
+  await catePage(page).getByRole('button', { name: '确认', exact: true }).click();
+  await expect(line(page, 'T恤')).toContainText('1');
+  await changePage(page).getByRole('button', { name: '确认变更' }).click();
+  await expect(waitPage(page).getByText('变更类别：')).toBeVisible();
+}
+
+test.describe('pickup verification', () => {
+  test('the card shows three lines, "查看更多" folds out the fourth, and the total is the server\'s', async ({
+    page,
+    sim,
+  }) => {
+    await openVerify(page, sim);
+    await expect(verifyPage(page).getByRole('heading', { name: '待确认' })).toBeVisible();
+    await expect(cardLines(page)).toHaveText(['衬衫2件', '西裤1件', '毛衣1件']);
+    const more = card(page).getByRole('button', { name: '查看更多' });
+    await expect(more.locator('img')).toHaveAttribute('src', 'assets/images/icon_down_arr.png');
+    await more.click();
+    await expect(cardLines(page)).toHaveText(['衬衫2件', '西裤1件', '毛衣1件', '羽绒服1件']);
+    await expect(more.locator('img')).toHaveAttribute('src', 'assets/images/icon_uparr.png');
+    await more.click();
+    await expect(cardLines(page)).toHaveCount(3);
+    await expect(card(page).getByText('共计120.10元')).toBeVisible();
+
+    const [request] = await sim.requestsTo(CONFIRM_INFO);
+    const device = await stored(page, 'imei');
+    expect(request?.body).toBe(JSON.stringify({ order_id: ORDER, device, token: SIM_TOKEN }));
+  });
+
+  test("a wrong code toasts the server's info and keeps the sheet and its digits; the right one opens the return date", async ({
+    page,
+    sim,
+  }) => {
+    await openVerify(page, sim);
+    await verifyPage(page).getByRole('button', { name: '核对无误' }).click();
+    await expect(sheet(page)).toContainText(`请输入尾号${mobile.slice(-4)}用户的取衣码`);
+
+    // The boxes take the focus at once, so the keyboard is up.
+    await expect(codeInput(page)).toBeFocused();
+    // Nothing typed: "确认信息" sends nothing (the requests below are the later codes).
+    await sheet(page).getByRole('button', { name: '确认信息' }).click();
+    await sheet(page).locator('.adm-passcode-input').click();
+    await typeCode(page, '13x5');
+    await expect.poll(() => boxes(page)).toEqual(['1', '3', '5', '']);
+    await typeCode(page, '7');
+    // The fourth digit puts the keyboard away.
+    await expect(codeInput(page)).not.toBeFocused();
+    await sheet(page).getByRole('button', { name: '确认信息' }).click();
+    await expect(page.getByText(WRONG_PICKUP_CODE_INFO)).toBeVisible();
+    await expect(sheet(page)).toBeVisible();
+
+    // A tap above the sheet closes it; reopened, it shows the digits typed before.
+    await page.mouse.click(180, 100);
+    await expect(sheet(page)).toBeHidden();
+    await verifyPage(page).getByRole('button', { name: '核对无误' }).click();
+    await expect.poll(() => boxes(page)).toEqual(['1', '3', '5', '7']);
+
+    await sheet(page).locator('.adm-passcode-input').click();
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+    await typeCode(page, GANXI_PICKUP_CODE);
+    await sheet(page).getByRole('button', { name: '确认信息' }).click();
+    await expect
+      .poll(() => pagePaths(page))
+      .toEqual(['/home', `/ganxiVerify?id=${ORDER}`, `/ganxitome?id=${ORDER}`]);
+    const device = await stored(page, 'imei');
+    expect(await bodies(sim, PICKUP_CODE)).toEqual([
+      { order_id: ORDER, device, token: SIM_TOKEN, pickup_code: '1357' },
+      { order_id: ORDER, device, token: SIM_TOKEN, pickup_code: GANXI_PICKUP_CODE },
+    ]);
+  });
+});
+
+test.describe('changing the garments', () => {
+  test('the change page shows the basket; "−" on a line of one drops it and both totals follow', async ({
+    page,
+    sim,
+  }) => {
+    await openChange(page, sim);
+    const body = changePage(page);
+    await expect(body.getByText('5件')).toBeVisible();
+    await expect(body.getByText('共计￥120')).toBeVisible();
+    await expect(body.locator('.ganxi-change__rate')).toHaveText([
+      '衬衫资费标准：￥15.00/件',
+      '西裤资费标准：￥18.00/件',
+      '毛衣资费标准：￥27.10/件',
+      '羽绒服资费标准：￥45.00/件',
+    ]);
+    await line(page, '衬衫').getByRole('button', { name: '增加' }).click();
+    await expect(body.getByText('6件')).toBeVisible();
+    await expect(body.getByText('共计￥135')).toBeVisible();
+    await line(page, '西裤').getByRole('button', { name: '减少' }).click();
+    await expect(body.getByRole('group')).toHaveCount(3);
+    await expect(body.getByText('5件')).toBeVisible();
+    await expect(body.getByText('共计￥117')).toBeVisible();
+  });
+
+  test('"新增类别": the basket\'s counts as badges, a kind added, then the change is paid in cash', async ({
+    page,
+    sim,
+  }) => {
+    await openChange(page, sim);
+    await changePage(page).getByRole('button', { name: '新增类别' }).click();
+    const cate = catePage(page);
+    await expect(cate.getByRole('heading', { name: '新增类别' })).toBeVisible();
+    await expect(cate.getByRole('button', { name: '上衣' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    const tile = (title: string) => cate.locator('.ganxi-cate__cell', { hasText: title });
+    await expect(tile('衬衫').locator('.adm-badge')).toHaveText('2');
+    await expect(tile('毛衣').locator('.adm-badge')).toHaveText('1');
+    await expect(tile('T恤').locator('.adm-badge')).toHaveCount(0);
+    await expect(tile('T恤')).toContainText('¥12.80');
+    await expect(tile('围巾').locator('.ganxi-cate__price')).toHaveText('');
+
+    await cate.getByRole('button', { name: '确认', exact: true }).click();
+    await expect(page.getByText('请选择您要添加的类别')).toBeVisible();
+    await cate.getByRole('button', { name: /T恤/ }).click();
+    await expect(cate.getByRole('button', { name: /T恤/ })).toHaveAttribute('aria-pressed', 'true');
+    await cate.getByRole('button', { name: '确认', exact: true }).click();
+
+    await expect(line(page, 'T恤')).toContainText('1');
+    await expect(changePage(page).getByText('6件')).toBeVisible();
+    await expect(changePage(page).getByText('共计￥132')).toBeVisible();
+    await changePage(page).getByRole('button', { name: '确认变更' }).click();
+
+    const wait = waitPage(page);
+    await expect(wait.getByText('变更类别：')).toBeVisible();
+    const device = await stored(page, 'imei');
+    const [change] = await sim.requestsTo(CHANGE);
+    expect(JSON.parse(change?.body ?? '{}')).toEqual({
+      service_project_spec:
+        '[{"id":101,"num":2},{"id":201,"num":1},{"id":103,"num":1},{"id":301,"num":1},{"id":102,"num":1}]',
+      device,
+      token: SIM_TOKEN,
+      order_id: ORDER,
+    });
+    expect(await pagePaths(page)).toEqual([
+      '/home',
+      `/ganxiVerify?id=${ORDER}`,
+      `/ganxiChange?id=${ORDER}`,
+      '/ganXiWaitPay?orderid=7001&type=4',
+    ]);
+    await expect(wait.locator('.wait-pay-view__row')).toHaveText([
+      '现金支付',
+      '支付金额（元）：12.80',
+      '变更类别：1件',
+      'T恤x1',
+      '资费标准：',
+      'T恤资费标准：￥12.80/件',
+    ]);
+    await expectQrText(
+      wait.getByRole('img', { name: '支付二维码' }),
+      `${new URL(page.url()).origin}/api/H5Pay/addServicePay/id/7001/type/4`,
+    );
+
+    await wait.getByRole('switch').click();
+    await expect(wait.getByRole('img', { name: '支付二维码' })).toBeHidden();
+    await wait.getByRole('button', { name: '确认收款12.80' }).click();
+    await page
+      .getByRole('dialog', { name: '是否确定现金收款？' })
+      .getByRole('button', { name: '确定' })
+      .click();
+    await expect(page.getByText('付款成功')).toBeVisible();
+    // The payment and the change page close; the verification page reads the order again.
+    await expect.poll(() => pagePaths(page)).toEqual(['/home', `/ganxiVerify?id=${ORDER}`]);
+    await expect.poll(async () => (await sim.requestsTo(CONFIRM_INFO)).length).toBe(3);
+    expect(await bodies(sim, CASH)).toEqual([
+      { data_id: '7001', token: SIM_TOKEN, device, pay_type: 19, pay_style: 22 },
+    ]);
+    await card(page).getByRole('button', { name: '查看更多' }).click();
+    await expect(cardLines(page)).toHaveText([
+      '衬衫2件',
+      '西裤1件',
+      '毛衣1件',
+      '羽绒服1件',
+      'T恤1件',
+    ]);
+    await expect(card(page).getByText('共计132.90元')).toBeVisible();
+  });
+
+  test('a payment message closes the change payment with "支付成功"', async ({ page, sim }) => {
+    await openChange(page, sim);
+    await addTeeAndSend(page);
+    await sim.push(message(52, '7001'));
+    await expect(page.getByText('支付成功')).toBeVisible();
+    await expect.poll(() => pagePaths(page)).toEqual(['/home', `/ganxiVerify?id=${ORDER}`]);
+    expect(await sim.requestsTo(CASH)).toEqual([]);
+  });
+
+  test('a change that costs nothing more closes at once and the list is read again', async ({
+    page,
+    sim,
+  }) => {
+    await openChange(page, sim);
+    await line(page, '羽绒服').getByRole('button', { name: '减少' }).click();
+    await changePage(page).getByRole('button', { name: '确认变更' }).click();
+    await expect.poll(() => pagePaths(page)).toEqual(['/home', `/ganxiVerify?id=${ORDER}`]);
+    await expect(cardLines(page)).toHaveText(['衬衫2件', '西裤1件', '毛衣1件']);
+    await expect(card(page).getByRole('button', { name: '查看更多' })).toHaveCount(0);
+    await expect(card(page).getByText('共计75.10元')).toBeVisible();
+    expect(JSON.parse((await sim.requestsTo(CHANGE))[0]?.body ?? '{}').service_project_spec).toBe(
+      '[{"id":101,"num":2},{"id":201,"num":1},{"id":103,"num":1}]',
+    );
+  });
+
+  test('back from the change page sends nothing and keeps the list', async ({ page, sim }) => {
+    await openChange(page, sim);
+    await line(page, '衬衫').getByRole('button', { name: '增加' }).click();
+    await changePage(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => pagePaths(page)).toEqual(['/home', `/ganxiVerify?id=${ORDER}`]);
+    await expect(cardLines(page)).toHaveText(['衬衫2件', '西裤1件', '毛衣1件']);
+    expect(await sim.requestsTo(CHANGE)).toEqual([]);
+    expect(await openedRoutes(page)).toEqual([{ path: '/ganxiVerify', closed: false }]);
+  });
+});

@@ -1,0 +1,142 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { settings } from '../common/settings';
+import { PayStyle, PayType } from '../common/pay_style';
+import { BaseListentity } from '../entity/base_entity';
+import { OrderAddWork, type OrderAddWorkData } from '../entity/orderaddwork_entity';
+import { authFields, requestStep } from '../http/request_step';
+import { usePageRoute } from '../route/entry_context';
+import { Loading } from '../utils/loading';
+import { ToastUtil } from '../utils/toast_util';
+import { MyAppBar } from '../widgets/my_app_bar';
+import { useAddServiceEvent, usePaymentSettlement } from '../widgets/wait_pay_settlement';
+import { useCashConfirm, WaitPayView, type BillRow } from '../widgets/wait_pay_view';
+
+export interface GanXiWaitPayPageProps {
+  /** The route parameter `orderid`: the id the change is paid under. */
+  orderId: string | null;
+  /** The route parameter `type`, used only in the payment page's address. */
+  type: string | null;
+}
+
+/** The customer's payment page of a garment change. */
+export function ganxiPayAddress(orderId: string | null, type: string | null): string {
+  return `${settings().apiBaseUrl}/api/H5Pay/addServicePay/id/${orderId ?? ''}/type/${type ?? ''}`;
+}
+
+/** The pieces of the bill, as text. */
+export function getSumCont(payData: OrderAddWorkData): string {
+  return String(
+    (payData.service_project_spec ?? []).reduce((sum, line) => sum + (line.num ?? 0), 0),
+  );
+}
+
+function billRows(payData: OrderAddWorkData): BillRow[] {
+  const lines = payData.service_project_spec ?? [];
+  const price = payData.price ?? '';
+  return [
+    { label: '支付金额（元）：', value: price, emphasised: true },
+    { label: '变更类别：', value: `${getSumCont(payData)}件` },
+    ...lines.map((line, index) => ({
+      key: `line-${index}`,
+      label: line.title ?? '',
+      value: `x${line.num ?? ''}`,
+      divided: false,
+    })),
+    { label: '资费标准：', value: '' },
+    ...lines.map((line, index) => ({
+      key: `rate-${index}`,
+      label: `${line.title ?? ''}资费标准：￥${line.source_price ?? ''}/件`,
+      value: '',
+      divided: false,
+    })),
+  ];
+}
+
+/** Collects the extra payment of a garment change by the customer's QR code or in cash. */
+export function GanXiWaitPayPage({ orderId, type }: GanXiWaitPayPageProps): ReactNode {
+  const route = usePageRoute();
+  const [payData, setPayData] = useState<OrderAddWorkData | null>(null);
+  const [isCash, setCash] = useState(false);
+  const settlement = usePaymentSettlement();
+  const paying = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    const addServicepay = async (): Promise<void> => {
+      const { device, token } = await authFields();
+      await requestStep({
+        path: '/service/orderChange/pay',
+        body: { token, device, order_id: orderId },
+        entity: OrderAddWork,
+        onSuccess: (reply) => {
+          if (live.current) setPayData(reply.data);
+        },
+      });
+    };
+    void addServicepay();
+    return () => {
+      live.current = false;
+    };
+  }, [orderId]);
+
+  const otherpaytype = async (): Promise<void> => {
+    if (paying.current || settlement.settled) return;
+    paying.current = true;
+    try {
+      const { device, token } = await authFields();
+      await requestStep({
+        path: '/service/otherPayType/pay',
+        body: {
+          data_id: orderId,
+          token,
+          device,
+          pay_type: PayType.cash,
+          pay_style: PayStyle.ganxiChange,
+        },
+        entity: BaseListentity,
+        onSuccess: () => {
+          ToastUtil.showToast('付款成功');
+          if (live.current && settlement.settle()) route.close(true);
+        },
+      });
+    } finally {
+      paying.current = false;
+    }
+  };
+
+  const cashConfirm = useCashConfirm(() => void otherpaytype());
+
+  // A change's payment cannot be matched against the message's record: any payment counts.
+  useAddServiceEvent(() => {
+    if (settlement.settled) return;
+    ToastUtil.showToast('支付成功');
+    // Over the open cash confirmation the message closes only the confirmation.
+    if (cashConfirm.isOpen()) {
+      cashConfirm.dismiss();
+      return;
+    }
+    if (settlement.settle()) route.close(true);
+  });
+
+  return (
+    <div
+      className="ganxi-wait-pay"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#f5f5f5' }}
+    >
+      <MyAppBar title="等待支付" />
+      {payData === null ? (
+        <Loading />
+      ) : (
+        <WaitPayView
+          qrText={ganxiPayAddress(orderId, type)}
+          isCash={isCash}
+          onCashChange={setCash}
+          rows={billRows(payData)}
+          amountText={payData.price ?? ''}
+          onConfirmCash={cashConfirm.open}
+        />
+      )}
+    </div>
+  );
+}
