@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
-import { ganxiWorld, GANXI_PICKUP_CODE, WRONG_PICKUP_CODE_INFO } from '../sim/api/ganxi';
+import {
+  ganxiWorld,
+  GANXI_PICKUP_CODE,
+  RETURN_DATE_SAVED,
+  WRONG_PICKUP_CODE_INFO,
+} from '../sim/api/ganxi';
 import { SIM_TOKEN } from '../sim/scenarios';
 import { expect, pagePaths, stored, test, type Sim } from './fixtures';
 import { bodies, message } from './home_fixtures';
@@ -261,5 +266,82 @@ test.describe('changing the garments', () => {
     await expect(cardLines(page)).toHaveText(['衬衫2件', '西裤1件', '毛衣1件']);
     expect(await sim.requestsTo(CHANGE)).toEqual([]);
     expect(await openedRoutes(page)).toEqual([{ path: '/ganxiVerify', closed: false }]);
+  });
+});
+
+test.describe('from the order page to the start of service', () => {
+  test('"开始服务" → the code → the return date on the wheels → the order page in service', async ({
+    page,
+    sim,
+  }) => {
+    await openRoute(page, sim, '/orderinfo', { orderid: ORDER });
+    const order = page.locator('.order-info-page:not(.order-info-page--blank)');
+    await expect(order.getByRole('heading', { name: '已出发' })).toBeVisible();
+    await order.getByRole('button', { name: '到达/开始服务' }).click();
+    await page
+      .getByRole('dialog', { name: '到达目的地' })
+      .getByRole('button', { name: '开始服务' })
+      .click();
+    await expect(card(page)).toBeVisible();
+    await verifyPage(page).getByRole('button', { name: '核对无误' }).click();
+    await typeCode(page, GANXI_PICKUP_CODE);
+    await sheet(page).getByRole('button', { name: '确认信息' }).click();
+
+    const time = page.locator('.ganxi-time');
+    await expect(time.getByRole('heading', { name: '选择还衣时间' })).toBeVisible();
+    expect(await pagePaths(page)).toEqual([
+      '/home',
+      `/orderinfo?orderid=${ORDER}`,
+      `/ganxiVerify?id=${ORDER}`,
+      `/ganxitome?id=${ORDER}`,
+    ]);
+    await time.getByRole('button', { name: '取衣完成' }).click();
+    await expect(page.getByText('请选择时间')).toBeVisible();
+
+    // Next year's 5 March, picked on the three wheels.
+    const year = new Date().getFullYear() + 1;
+    await time.getByRole('button', { name: /预计还衣时间/ }).click();
+    const picker = page.locator('.adm-picker');
+    await expect(picker.getByText('确定')).toBeVisible();
+    const wheel = (n: number) => picker.locator('.adm-picker-view-column').nth(n);
+    for (const [n, label] of [
+      [0, `${year}年`],
+      [1, '3月'],
+      [2, '5日'],
+    ] as const) {
+      await wheel(n)
+        .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) })
+        .dispatchEvent('click');
+      await expect(wheel(n).locator('.adm-picker-view-column-item-active')).toHaveText(label);
+    }
+    await picker.getByText('确定').click();
+    await expect(time.getByRole('button', { name: /预计还衣时间/ })).toContainText(`${year}-3-5`);
+
+    const before = Math.floor(Date.now() / 1000);
+    await time.getByRole('button', { name: '取衣完成' }).click();
+    await expect(page.getByText(RETURN_DATE_SAVED)).toBeVisible();
+    // The return date closes, then the verification; the order page reads its order again.
+    await expect.poll(() => pagePaths(page)).toEqual(['/home', `/orderinfo?orderid=${ORDER}`]);
+    await expect(order.getByRole('heading', { name: '服务中' })).toBeVisible();
+    await expect(order.getByRole('button', { name: '结束服务' })).toBeVisible();
+
+    const device = await stored(page, 'imei');
+    expect(await bodies(sim, '/service/orderChange/order_save')).toEqual([
+      { order_id: ORDER, device, token: SIM_TOKEN, expected_time: `${year}-3-5` },
+    ]);
+    const [start] = await bodies(sim, '/service/OrderServiceStart/update');
+    expect(Object.keys(start ?? {})).toEqual([
+      'order_id',
+      'device',
+      'token',
+      'start_time',
+      'lat',
+      'lng',
+    ]);
+    expect(start).toMatchObject({ order_id: ORDER, device, token: SIM_TOKEN });
+    expect(Number.isInteger(start?.start_time)).toBe(true);
+    expect(start?.start_time).toBeGreaterThanOrEqual(before);
+    expect(start?.start_time).toBeLessThanOrEqual(Math.ceil(Date.now() / 1000));
+    expect([typeof start?.lat, typeof start?.lng]).toEqual(['string', 'string']);
   });
 });

@@ -162,7 +162,7 @@ const yuan = (amount: number): string => (amount / 100).toFixed(2);
 const totalCents = (lines: readonly GarmentLine[]): number =>
   lines.reduce((sum, line) => sum + cents(line.kind.price) * line.num, 0);
 
-const GARMENT_PICTURES = '/uploads/garment_kind/';
+const GARMENT_PICTURES = '/uploads/garment/';
 const pictureColours: Record<string, string> = {
   shirt: '#5c9ded',
   knit: '#e57373',

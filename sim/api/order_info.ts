@@ -139,7 +139,8 @@ export function orderDetailJson(c: Context, world: World, order: SimOrder) {
   const x = extraOf(world, order);
   const origin = new URL(c.req.url).origin;
   const absolute = (path: string) => (path.startsWith('/') ? `${origin}${path}` : path);
-  const lines = world.ganxi.orders.find((g) => g.orderId === o.order_id)?.lines ?? [];
+  const ganxi = world.ganxi.orders.find((g) => g.orderId === o.order_id);
+  const lines = ganxi?.lines ?? [];
   return {
     order_id: o.order_id,
     order_sn: o.order_sn,
@@ -185,7 +186,8 @@ export function orderDetailJson(c: Context, world: World, order: SimOrder) {
     })),
     add_clothing: x.add_clothing,
     total_real_money: lines.length === 0 ? '' : yuan(lines),
-    expected_time: x.expected_time,
+    // A return date saved at pickup replaces the planned one.
+    expected_time: ganxi?.returnDate ?? x.expected_time,
   };
 }
 

@@ -163,7 +163,12 @@ export const ganXiWaitPayHandler: RouteHandler = (params) => (
 );
 const PunishPage = lazyPage(() => import('../pages/punish_page').then((m) => m.PunishPage));
 export const punishHandler: RouteHandler = () => <PunishPage />;
-export const ganxitomeHandler = placeholder(Routes.ganxitome);
+const GanxiTimePage = lazyPage(() =>
+  import('../pages/ganxi_time_page').then((m) => m.GanxiTimePage),
+);
+export const ganxitomeHandler: RouteHandler = (params) => (
+  <GanxiTimePage orderId={firstParam(params, 'id')} />
+);
 export const inviteHandler = placeholder(Routes.invite);
 export const balanceHandler = placeholder(Routes.balance);
 export const earningsHandler = placeholder(Routes.earnings);
