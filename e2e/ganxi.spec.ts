@@ -269,6 +269,49 @@ test.describe('changing the garments', () => {
   });
 });
 
+test.describe('the category page and the change payment', () => {
+  test('a slow reply for an earlier category is dropped: the last tapped category shows', async ({
+    page,
+    sim,
+  }) => {
+    await openChange(page, sim);
+    await changePage(page).getByRole('button', { name: '新增类别' }).click();
+    const cate = catePage(page);
+    await expect(cate.getByRole('region', { name: '衬衫类' })).toBeVisible();
+    await sim.force({ path: '/service/serviceProject/project_list', delayMs: 1500 });
+    const slow = page.waitForResponse((r) =>
+      r.url().endsWith('/service/serviceProject/project_list'),
+    );
+    await cate.getByRole('button', { name: '裤装' }).click();
+    await cate.getByRole('button', { name: '外套' }).click();
+    await expect(cate.getByRole('region', { name: '冬装' })).toBeVisible();
+    await slow;
+    await expect(cate.getByRole('button', { name: '外套' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await expect(cate.getByRole('region', { name: '冬装' })).toBeVisible();
+    await expect(cate.getByRole('region', { name: '裤子' })).toHaveCount(0);
+  });
+
+  test('a payment message over the cash confirmation closes only the confirmation', async ({
+    page,
+    sim,
+  }) => {
+    await openChange(page, sim);
+    await addTeeAndSend(page);
+    const wait = waitPage(page);
+    await wait.getByRole('switch').click();
+    await wait.getByRole('button', { name: '确认收款12.80' }).click();
+    const confirm = page.getByRole('dialog', { name: '是否确定现金收款？' });
+    await expect(confirm).toBeVisible();
+    await sim.push(message(52, '7001'));
+    await expect(page.getByText('支付成功')).toBeVisible();
+    await expect(confirm).toBeHidden();
+    expect((await pagePaths(page)).at(-1)).toBe('/ganXiWaitPay?orderid=7001&type=4');
+  });
+});
+
 test.describe('from the order page to the start of service', () => {
   test('"开始服务" → the code → the return date on the wheels → the order page in service', async ({
     page,

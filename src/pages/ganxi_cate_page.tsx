@@ -76,9 +76,8 @@ export function GanxiCatePage(): ReactNode {
   const [cateList, setCateList] = useState<CateListDatum[] | null>([]);
   const [projectList, setProjectList] = useState<ProjectListData[] | null>([]);
   const [project, setProject] = useState<ProjectListDatum | null>(null);
-  const [, redraw] = useState(0);
-  // A tapped category is chosen at once; its highlight shows with the next redraw.
-  const cateId = useRef<number | null>(null);
+  // The highlighted category is the one whose groups are shown.
+  const [cateId, setCateId] = useState<number | null>(null);
   // Only the reply of the last group request is shown.
   const projectRequest = useRef(0);
   const live = useRef(true);
@@ -90,17 +89,17 @@ export function GanxiCatePage(): ReactNode {
     };
   }, []);
 
-  const getProjectList = async (pid: string): Promise<void> => {
+  const getProjectList = async (id: number | null): Promise<void> => {
     const request = ++projectRequest.current;
     const { device, token } = await authFields();
     await requestStep({
       path: '/service/serviceProject/project_list',
-      body: { token, device, pid },
+      body: { token, device, pid: String(id ?? '') },
       entity: ProjectList,
       onSuccess: (reply) => {
         if (!live.current || request !== projectRequest.current) return;
         setProjectList(reply.data === null ? null : withBasketCounts(reply.data, basket));
-        redraw((n) => n + 1);
+        setCateId(id);
       },
     });
   };
@@ -117,21 +116,14 @@ export function GanxiCatePage(): ReactNode {
           const categories = reply.data ?? [];
           setCateList(categories);
           const first = categories[0];
-          if (!first) return;
-          cateId.current = first.id;
-          void getProjectList(String(first.id ?? ''));
+          if (first) void getProjectList(first.id);
         },
       });
     };
     void getinfoRequest();
-    // The page loads once; getProjectList reads only refs and the basket.
+    // The page loads once; getProjectList reads only refs, setters and the basket.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const tapCategory = (category: CateListDatum): void => {
-    cateId.current = category.id;
-    void getProjectList(String(category.id ?? ''));
-  };
 
   const confirm = (): void => {
     if (project === null) {
@@ -153,7 +145,7 @@ export function GanxiCatePage(): ReactNode {
         <div className="ganxi-cate__columns">
           <nav className="ganxi-cate__categories" aria-label="类别">
             {cateList.map((category, index) => {
-              const chosen = category.id === cateId.current;
+              const chosen = category.id === cateId;
               return (
                 <button
                   key={category.id ?? `c${index}`}
@@ -161,7 +153,7 @@ export function GanxiCatePage(): ReactNode {
                   className={`ganxi-cate__category${chosen ? ' ganxi-cate__category--chosen' : ''}`}
                   aria-current={chosen ? 'true' : undefined}
                   style={{ height: sh(50), fontSize: sp(chosen ? 16 : 14) }}
-                  onClick={() => tapCategory(category)}
+                  onClick={() => void getProjectList(category.id)}
                 >
                   {category.title ?? ''}
                 </button>
