@@ -9,7 +9,7 @@ import { SIM_TOKEN } from '../sim/scenarios';
 import { expect, pagePaths, stored, test, type Sim } from './fixtures';
 import { bodies, message } from './home_fixtures';
 import { openedRoutes, openRoute } from './route_fixtures';
-import { expectQrText } from './qr_fixtures';
+import { readQrCode } from './qr_code';
 
 /** The dry-cleaning order of four garment lines. */
 const ORDER = '1006';
@@ -203,10 +203,9 @@ test.describe('changing the garments', () => {
       '资费标准：',
       'T恤资费标准：￥12.80/件',
     ]);
-    await expectQrText(
-      wait.getByRole('img', { name: '支付二维码' }),
-      `${new URL(page.url()).origin}/api/H5Pay/addServicePay/id/7001/type/4`,
-    );
+    const address = `${new URL(page.url()).origin}/api/H5Pay/addServicePay/id/7001/type/4`;
+    expect(await readQrCode(wait.getByRole('img', { name: '支付二维码' }))).toBe(address);
+    expect(await (await page.request.get(address)).text()).toContain('衣物变更 7001');
 
     await wait.getByRole('switch').click();
     await expect(wait.getByRole('img', { name: '支付二维码' })).toBeHidden();
