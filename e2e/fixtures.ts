@@ -166,11 +166,13 @@ export interface OpenAppOptions {
   platform?: 'android' | 'ios';
   /** Preferences stored before the app starts, by preference key (booleans and numbers as text). */
   storage?: Record<string, string | number | boolean>;
+  /** More of the app's address query, such as "&mapApps=none". */
+  query?: string;
 }
 
 /** Opens the app as a phone of `platform` (android by default) whose preferences hold `storage`. */
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
-  const { platform = 'android', storage } = options;
+  const { platform = 'android', storage, query = '' } = options;
   if (storage) {
     const entries = Object.entries(storage).map(([key, value]): [string, string] => [
       `${STORAGE_PREFIX}${key}`,
@@ -187,7 +189,7 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
       sessionStorage.setItem(flag, '1');
     }, entries);
   }
-  await page.goto(`/?platform=${platform}`);
+  await page.goto(`/?platform=${platform}${query}`);
 }
 
 /** The route paths of the pages on the stack, bottom first (pages still sliding out excluded). */

@@ -83,6 +83,8 @@ export interface HomeOptions {
   storage?: Record<string, string | number | boolean>;
   /** Runs after the sim's reset and before the app opens (knobs, forced replies). */
   before?: () => Promise<void>;
+  /** More of the app's address query, such as "&mapApps=none". */
+  query?: string;
 }
 
 /** The worker logged in on this phone: the app opens straight on the home page. */
@@ -92,6 +94,7 @@ export async function openHome(page: Page, sim: Sim, options: HomeOptions = {}):
   await openApp(page, {
     platform: options.platform ?? 'android',
     storage: { privacy_agree: true, userToken: SIM_TOKEN, ...options.storage },
+    query: options.query,
   });
 }
 

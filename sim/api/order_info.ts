@@ -198,7 +198,16 @@ const completeBody = positionBody.extend({ api_version: z.string() });
 /** Changes to an order that tests make through POST /__sim/config. */
 const orderFields = z
   .object({ order_id: z.number().int() })
-  .catchall(z.union([z.string(), z.number(), z.boolean(), z.null(), z.array(z.unknown())]));
+  .catchall(
+    z.union([
+      z.string(),
+      z.number(),
+      z.boolean(),
+      z.null(),
+      z.array(z.unknown()),
+      z.record(z.string(), z.unknown()),
+    ]),
+  );
 
 /** The order page: the full order and the service actions that move it through its stages. */
 export function registerOrderInfo(sim: Sim): void {
