@@ -188,3 +188,16 @@ describe('payment messages and cash', () => {
     await expect(page.result).resolves.toBeUndefined();
   });
 });
+
+describe('a payment message during the cash confirmation', () => {
+  it('closes the confirmation with the page, and a late cash reply does nothing more', async () => {
+    await settledPage();
+    fireEvent.click(screen.getByRole('switch', { name: '现金支付' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认收款￥88' }));
+    await screen.findByRole('dialog', { name: '是否确定现金收款？' });
+    act(() => EventBusManager.instance.fire(new AddServiceEvent(51, null)));
+    await expect(page.result).resolves.toBeUndefined();
+    expect(paths()).toEqual(['page']);
+    expect(toasts).toEqual(['支付成功']);
+  });
+});
