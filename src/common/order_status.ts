@@ -1,4 +1,8 @@
-/** An order's `status`; any value above `waitingForPayment` counts as paid. */
+/**
+ * An order's `status`; any value above `waitingForPayment` counts as paid. From 9 on, an order
+ * that asks for work photos (`is_show_upload_data` 1) and has none (`work_img` empty) awaits
+ * their report.
+ */
 export enum OrderStatus {
   waitingToSetOut = 4,
   onTheWay = 5,
