@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, stored, test, type Sim } from './fixtures';
+import { allowConsoleErrors, expect, stored, test, type Sim } from './fixtures';
 import { bodies } from './home_fixtures';
 import { orderPage } from './order_info_fixtures';
 import { HOURLY, openOrder, SERVICE_TIME, START, SUSPEND, toast } from './order_page_ii_fixtures';
@@ -105,6 +105,20 @@ test.describe('the service timer', () => {
     await expect(toast(page, '暂停失败')).toBeVisible();
     await expect(dialog(page).getByRole('button', { name: '暂停' })).toBeVisible();
     await expectMoving(page, 1);
+  });
+
+  test.describe('without an answer', () => {
+    test.use(allowConsoleErrors(/status of 500/));
+
+    test('an unanswered pause puts the clock back to running, silently', async ({ page, sim }) => {
+      await openTimer(page, sim, { second: 600, type: 2, is_doing: 1 });
+      await sim.force({ path: SUSPEND, httpStatus: 500 });
+      await dialog(page).getByRole('button', { name: '暂停' }).click();
+      await expect.poll(async () => (await bodies(sim, SUSPEND)).length).toBe(1);
+      await expect(dialog(page).getByRole('button', { name: '暂停' })).toBeVisible();
+      await expectMoving(page, 1);
+      await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    });
   });
 
   test('a paused service offers "继续" and holds; a refused resume holds it still', async ({

@@ -1,0 +1,111 @@
+import { openPhonePage } from '../lib/browser.mjs';
+import { median, ratio } from '../lib/stats.mjs';
+
+export const title = 'Order page of an hourly order in service: heap over opening and closing it';
+
+const TOKEN = 'sim-token-13800138000';
+const HOURLY = '1011';
+const ROUNDS = 20;
+/** Each run opens the page 41 times with the CPU slowed; three runs give a stable median. */
+const MAX_RUNS = 3;
+
+/** Counts the page's live one-second intervals: the service clock is one of them. */
+function countOneSecondTimers() {
+  const live = new Set();
+  const setInterval = window.setInterval.bind(window);
+  const clearInterval = window.clearInterval.bind(window);
+  window.setInterval = (handler, ms, ...args) => {
+    const id = setInterval(handler, ms, ...args);
+    if (ms === 1000) live.add(id);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    live.delete(id);
+    clearInterval(id);
+  };
+  window.__oneSecondTimers = () => live.size;
+}
+
+async function openHome(browser, sim) {
+  const session = await openPhonePage(browser);
+  const { context, page } = session;
+  await context.grantPermissions(['geolocation', 'notifications'], { origin: sim.origin });
+  await context.setGeolocation({ latitude: 39.915, longitude: 116.404 });
+  await page.addInitScript(countOneSecondTimers);
+  await page.addInitScript((token) => {
+    localStorage.setItem('CapacitorStorage.privacy_agree', 'true');
+    localStorage.setItem('CapacitorStorage.userToken', token);
+  }, TOKEN);
+  await page.goto(`${sim.origin}/?platform=android`);
+  await page.locator('.home-page__bar').waitFor({ timeout: 20_000 });
+  await session.settled();
+  return session;
+}
+
+const orderEntry = '.nav-entry--page[data-path^="/orderinfo"]';
+
+/** Opens the order, waits until its service clock ticks, goes back until the page is gone. */
+async function openAndCloseOrder(page, timersBefore) {
+  await page.evaluate((id) => window.__openRoute?.('/orderinfo', { orderid: id }), HOURLY);
+  await page.locator(`${orderEntry} .order-info-page:not(.order-info-page--blank)`).waitFor();
+  await page.waitForFunction((before) => window.__oneSecondTimers() > before, timersBefore);
+  await page.goBack();
+  await page.locator(orderEntry).waitFor({ state: 'detached' });
+}
+
+async function heapRun(browser, sim) {
+  await sim.reset('loggedIn');
+  const session = await openHome(browser, sim);
+  try {
+    const { page } = session;
+    const timersBefore = await page.evaluate(() => window.__oneSecondTimers());
+    await openAndCloseOrder(page, timersBefore);
+    await session.settled();
+    const first = await session.heapUsed();
+    // Two checkpoints: growth that stops after the first is the engine warming up, not a leak.
+    const later = [];
+    for (let checkpoint = 0; checkpoint < 2; checkpoint++) {
+      for (let i = 0; i < ROUNDS; i++) await openAndCloseOrder(page, timersBefore);
+      await session.settled();
+      later.push(await session.heapUsed());
+    }
+    const timersLeft = (await page.evaluate(() => window.__oneSecondTimers())) - timersBefore;
+    return { first, after: later[0], again: later[1], timersLeft };
+  } finally {
+    await session.close();
+  }
+}
+
+const mib = (v) => (Number.isFinite(v) ? (v / 1024 / 1024).toFixed(2) : '-');
+
+export async function run({ browser, sim, runs }) {
+  const heaps = [];
+  for (let i = 0; i < Math.min(runs, MAX_RUNS); i += 1) heaps.push(await heapRun(browser, sim));
+  const first = median(heaps.map((h) => h.first));
+  const after = median(heaps.map((h) => h.after));
+  const again = median(heaps.map((h) => h.again));
+  const growth = median(heaps.map((h) => ratio(h.after, h.first)));
+  const steady = median(heaps.map((h) => ratio(h.again, h.after)));
+  return {
+    head: [`median of ${heaps.length}`, 'value', 'against'],
+    rows: [
+      ['JS heap after the first open and close (MiB)', mib(first), ''],
+      [`JS heap after ${ROUNDS} more (MiB)`, mib(after), `${growth.toFixed(2)}x the first`],
+      [
+        `JS heap after ${ROUNDS} more again (MiB)`,
+        mib(again),
+        `${steady.toFixed(2)}x the one before`,
+      ],
+      [
+        'one-second timers left after the last close',
+        String(Math.max(...heaps.map((h) => h.timersLeft))),
+        'target 0',
+      ],
+    ],
+    notes: [
+      `a round: order ${HOURLY} (hourly, in service) opened until its service clock ticks, then`,
+      '  back to the home page; heap after a full GC once the page is idle',
+    ],
+    data: { heaps },
+  };
+}
