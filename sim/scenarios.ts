@@ -18,6 +18,7 @@ import { personalWorld } from './api/personal';
 import { collegeWorld } from './api/college';
 import { vacationWorld } from './api/vacation';
 import { orderServiceWorld } from './api/order_service';
+import { promotionWorld } from './api/promotion';
 
 /** The token of the logged-in scenarios. */
 export const SIM_TOKEN = 'sim-token-13800138000';
@@ -45,6 +46,7 @@ export const scenarios = {
     college: collegeWorld(),
     vacation: vacationWorld(),
     orderService: orderServiceWorld(),
+    promotion: promotionWorld(),
   }),
   /** The worker is logged in on this device: tests seed `userToken` with `SIM_TOKEN`. */
   loggedIn: (): World => {

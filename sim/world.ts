@@ -18,6 +18,7 @@ import type { PersonalWorld } from './api/personal';
 import type { CollegeWorld } from './api/college';
 import type { VacationWorld } from './api/vacation';
 import type { OrderServiceWorld } from './api/order_service';
+import type { PromotionWorld } from './api/promotion';
 
 /** A service worker's account as the platform keeps it. */
 export interface Worker {
@@ -54,6 +55,7 @@ export interface World {
   college: CollegeWorld;
   vacation: VacationWorld;
   orderService: OrderServiceWorld;
+  promotion: PromotionWorld;
 }
 
 export function md5Hex(text: string): string {

@@ -9,6 +9,9 @@ import { SystemListsEntity } from '../../src/entity/system_lists_entity';
 import { VacationlnfoEntity } from '../../src/entity/vacationlnfo_entity';
 import { AskLogEntity } from '../../src/entity/asklog_entity';
 import { BaseListentity } from '../../src/entity/base_entity';
+import { InviteEntity } from '../../src/entity/invite_entity';
+import { ExtplanEntity } from '../../src/entity/extplan_entity';
+import { EarningsEntity } from '../../src/entity/earnings_entity';
 
 type SimApp = ReturnType<typeof createSim>;
 
@@ -22,6 +25,11 @@ async function call(sim: SimApp, path: string, body: unknown): Promise<Record<st
   });
   expect(res.status).toBe(200);
   return (await res.json()) as Record<string, unknown>;
+}
+
+function thisMonth(): { year: string; month: string } {
+  const now = new Date();
+  return { year: String(now.getFullYear()), month: String(now.getMonth() + 1).padStart(2, '0') };
 }
 
 type Shape = Parameters<typeof defineEntity>[0];
@@ -43,6 +51,13 @@ const endpoints: [string, Record<string, unknown>, (json: unknown) => unknown][]
   ['/service/serviceVacation/vacationInfo', {}, roundTrip(VacationlnfoEntity)],
   ['/service/serviceVacation/lists', { month: '2' }, roundTrip(AskLogEntity)],
   ['/service/serviceVacation/revokeLeave', { id: '501' }, roundTrip(BaseListentity)],
+  ['/service/serviceExtPlan', {}, roundTrip(InviteEntity)],
+  [
+    '/service/serviceExtPlanResult',
+    { page: 1, size: '10', ...thisMonth() },
+    roundTrip(ExtplanEntity),
+  ],
+  ['/service/serviceExtPlanResult/detail', { id: '700' }, roundTrip(EarningsEntity)],
 ];
 
 describe('the worker account endpoints', () => {

@@ -19,6 +19,7 @@ import { registerPersonal } from './personal';
 import { registerCollege } from './college';
 import { registerVacation } from './vacation';
 import { registerOrderService } from './order_service';
+import { registerPromotion } from './promotion';
 
 /** Every endpoint family, registered in this order. */
 export const families: Family[] = [
@@ -44,4 +45,5 @@ export const families: Family[] = [
   registerCollege,
   registerVacation,
   registerOrderService,
+  registerPromotion,
 ];

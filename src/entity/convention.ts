@@ -48,6 +48,8 @@ export const F = {
   num: (): FieldSpec<number> => scalar(z.number()),
   str: (): FieldSpec<string> => scalar(z.string()),
   bool: (): FieldSpec<boolean> => scalar(z.boolean()),
+  /** A date and time in ISO 8601 form, a space allowed for the "T"; kept as the text sent. */
+  dateTime: (): FieldSpec<string> => scalar(z.string().refine(isDateTime)),
   /** A value of any JSON type, kept as decoded (for keys that are not read). */
   raw: (): FieldSpec<unknown> => ({
     schema: z.unknown().transform((value) => value ?? null),
@@ -78,6 +80,13 @@ export const F = {
     };
   },
 };
+
+const DATE_TIME =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+function isDateTime(text: string): boolean {
+  return DATE_TIME.test(text) && !Number.isNaN(Date.parse(text.replace(' ', 'T')));
+}
 
 export function defineEntity<S extends Shape>(shape: S): Entity<S> {
   const schemaShape: Record<string, z.ZodType> = {};

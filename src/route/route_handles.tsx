@@ -169,9 +169,14 @@ const GanxiTimePage = lazyPage(() =>
 export const ganxitomeHandler: RouteHandler = (params) => (
   <GanxiTimePage orderId={firstParam(params, 'id')} />
 );
-export const inviteHandler = placeholder(Routes.invite);
-export const balanceHandler = placeholder(Routes.balance);
-export const earningsHandler = placeholder(Routes.earnings);
+const InvitePage = lazyPage(() => import('../pages/invite_page').then((m) => m.InvitePage));
+export const inviteHandler: RouteHandler = () => <InvitePage />;
+const BalancePage = lazyPage(() => import('../pages/balance_page').then((m) => m.BalancePage));
+export const balanceHandler: RouteHandler = () => <BalancePage />;
+const EarningsPage = lazyPage(() => import('../pages/earnings_page').then((m) => m.EarningsPage));
+export const earningsHandler: RouteHandler = (params) => (
+  <EarningsPage id={firstParam(params, 'id')} />
+);
 
 export const notFoundHandler: RouteHandler = (params) => {
   console.log('ROUTE WAS NOT FOUND !!!');
