@@ -72,8 +72,11 @@ test('every row opens its page, and coming back reloads nothing', async ({ page,
   for (const [target, path] of targets) {
     await target.click();
     await expect.poll(() => pagePaths(page)).toEqual(['/home', path]);
-    await page.goBack();
-    await expect.poll(() => pagePaths(page)).toEqual(['/home']);
+    // A page's loading dialog may come up above it and take the first back action.
+    await expect(async () => {
+      if ((await pagePaths(page)).length > 1) await page.goBack();
+      expect(await pagePaths(page)).toEqual(['/home']);
+    }).toPass({ timeout: 10_000 });
   }
   await tab.getByText('待完结金额').click();
   await tab.getByRole('button', { name: '邀请码', exact: true }).click();
