@@ -247,6 +247,7 @@ test.describe('the wasted-trip claim', () => {
     page,
     sim,
   }) => {
+    const detail = page.waitForResponse((r) => r.url().endsWith('/service/orderRunEmpty/detail'));
     await openRoute(
       page,
       sim,
@@ -258,10 +259,10 @@ test.describe('the wasted-trip claim', () => {
       },
     );
     await expect.poll(() => pagePaths(page)).toEqual(['/home', '/runAway?orderid=1021']);
-    // The first back dismisses the loading dialog of the opening requests, the second the page.
-    await expect(page.getByText('正在加载...')).toBeVisible();
-    await page.goBack();
+    // Once the detail has answered the loading dialog is gone; the page waits for the steps.
+    await (await detail).finished();
     await expect(page.getByText('正在加载...')).toHaveCount(0);
+    await expect(page.locator('.run-away--blank')).toBeVisible();
     await page.goBack();
     await expect
       .poll(() => openedRoutes(page))
