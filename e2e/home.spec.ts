@@ -187,11 +187,23 @@ test.describe('notification taps', () => {
   ];
 
   test('a tap of each push type opens its page on top of the home page', async ({ page, sim }) => {
+    // Pages that load behind the modal loading dialog: back before their reply would close
+    // the dialog instead of the page.
+    const loads: Record<string, string> = {
+      '/orderinfo': '/service/order/detail',
+      '/ganxiVerify': '/service/order/confirm_info',
+    };
     await homeWithShade(page, sim);
     for (const [type, dataId, path] of routes) {
+      const load = loads[path.replace(/\?.*$/, '')];
+      const sent = load ? (await sim.requestsTo(load)).length : 0;
       await pushAndTap(page, sim, message(type, dataId));
       await expect.poll(() => pagePaths(page)).toEqual(['/home', path]);
       if (type === 2) await expect(page.getByText('订单编号：', { exact: false })).toBeVisible();
+      if (load) {
+        await expect.poll(async () => (await sim.requestsTo(load)).length).toBeGreaterThan(sent);
+        await expect(page.getByText('正在加载...')).toHaveCount(0);
+      }
       await page.goBack();
       await expect.poll(() => pagePaths(page)).toEqual(['/home']);
     }
