@@ -4,9 +4,54 @@ import { median, ratio } from '../lib/stats.mjs';
 
 export const title = 'Launch page against an empty page and a minimal React page';
 
+/**
+ * Runs in the page before its own scripts: notes the end of the first frame in which the consent
+ * dialog's "同意" is on screen and a tap at its centre reaches it (nothing covers it, nothing
+ * disables it). The check runs on every frame from the start, so it sees the first such frame.
+ */
+function watchConsentReady(label) {
+  const tappable = () => {
+    const button = [...document.querySelectorAll('[role="dialog"] button')].find(
+      (b) => b.textContent?.trim() === label,
+    );
+    if (!button || button.disabled) return false;
+    const box = button.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && button.contains(hit);
+  };
+  const check = () => {
+    if (!tappable()) {
+      requestAnimationFrame(check);
+      return;
+    }
+    // A task queued from the frame's animation callback runs once that frame is painted.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      window.__consentReady = performance.now();
+    };
+    channel.port2.postMessage(null);
+  };
+  requestAnimationFrame(check);
+}
+
+/** Script bodies by address, and the time each finished arriving (ms since navigation). */
+async function scriptArrivals(page, scripts) {
+  const ends = await page.evaluate(() =>
+    Object.fromEntries(
+      performance.getEntriesByType('resource').map((entry) => [entry.name, entry.responseEnd]),
+    ),
+  );
+  const bodies = await Promise.all(scripts.values());
+  return [...scripts.keys()].map((url, i) => ({ body: bodies[i], end: ends[url] ?? Infinity }));
+}
+
+const gzipped = (list) => list.reduce((sum, s) => sum + gzipSync(s.body).length, 0);
+
 /** One cold load: the scripts it fetched, its paint times and its heap once settled. */
-async function measureOnce(browser, url) {
+async function measureOnce(browser, url, { consent = false } = {}) {
   const session = await openPhonePage(browser);
+  if (consent) await session.page.addInitScript(watchConsentReady, '同意');
   const scripts = new Map();
   session.page.on('response', (response) => {
     // Module preloads are not always typed "script"; their content type says what they are.
@@ -22,25 +67,38 @@ async function measureOnce(browser, url) {
   try {
     await session.page.goto(url, { waitUntil: 'load' });
     const paints = await paintTimes(session.page);
+    const consentReady = consent
+      ? await session.page
+          .waitForFunction(() => window.__consentReady, undefined, { timeout: 20_000 })
+          .then((handle) => handle.jsonValue())
+      : Number.NaN;
     await session.settled();
     const heap = await session.heapUsed();
-    const bodies = await Promise.all(scripts.values());
+    const arrived = await scriptArrivals(session.page, scripts);
+    const beforePaint = arrived.filter((s) => s.end <= paints.firstPaint);
     return {
       ...paints,
+      consentReady,
       heap,
-      jsFiles: bodies.length,
-      jsRaw: bodies.reduce((sum, body) => sum + body.length, 0),
-      jsGzip: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0),
+      jsFilesBeforePaint: beforePaint.length,
+      jsGzipBeforePaint: gzipped(beforePaint),
+      jsFiles: arrived.length,
+      jsRaw: arrived.reduce((sum, s) => sum + s.body.length, 0),
+      jsGzip: gzipped(arrived),
     };
   } finally {
     await session.close();
   }
 }
 
+const kib = (v) => (v / 1024).toFixed(1);
+
 const metrics = [
+  { key: 'jsFilesBeforePaint', label: 'JS files before first paint', format: (v) => v.toFixed(0) },
+  { key: 'jsGzipBeforePaint', label: 'JS before first paint, gzipped (KiB)', format: kib },
   { key: 'jsFiles', label: 'JS files loaded', format: (v) => v.toFixed(0) },
-  { key: 'jsRaw', label: 'JS size (KiB)', format: (v) => (v / 1024).toFixed(1) },
-  { key: 'jsGzip', label: 'JS gzipped (KiB)', format: (v) => (v / 1024).toFixed(1) },
+  { key: 'jsRaw', label: 'JS size (KiB)', format: kib },
+  { key: 'jsGzip', label: 'JS gzipped (KiB)', format: kib },
   { key: 'firstPaint', label: 'first paint (ms)', format: (v) => v.toFixed(0) },
   {
     key: 'firstContentfulPaint',
@@ -64,16 +122,24 @@ export async function run({ browser, urls, sim, runs }) {
   for (let i = 0; i < runs; i += 1) {
     for (const target of targets) {
       if (target.key === 'launch') await sim.reset('fresh');
-      samples[target.key].push(await measureOnce(browser, target.url));
+      samples[target.key].push(
+        await measureOnce(browser, target.url, { consent: target.key === 'launch' }),
+      );
     }
   }
   const medians = Object.fromEntries(
     targets.map((t) => [
       t.key,
-      Object.fromEntries(metrics.map((m) => [m.key, median(samples[t.key].map((s) => s[m.key]))])),
+      Object.fromEntries(
+        [...metrics.map((m) => m.key), 'consentReady'].map((key) => [
+          key,
+          median(samples[t.key].map((s) => s[key])),
+        ]),
+      ),
     ]),
   );
   const { empty, minimalReact, launch } = medians;
+  const consentMetric = { label: 'consent "同意" ready (ms)', format: (v) => v.toFixed(0) };
   return {
     head: [
       'median of ' + runs,
@@ -83,17 +149,30 @@ export async function run({ browser, urls, sim, runs }) {
       'launch/empty',
       'launch/minimal',
     ],
-    rows: metrics.map((m) => [
-      m.label,
-      fmt(m, empty[m.key]),
-      fmt(m, minimalReact[m.key]),
-      fmt(m, launch[m.key]),
-      fmtRatio(ratio(launch[m.key], empty[m.key])),
-      fmtRatio(ratio(launch[m.key], minimalReact[m.key])),
-    ]),
+    rows: metrics
+      .map((m) => [
+        m.label,
+        fmt(m, empty[m.key]),
+        fmt(m, minimalReact[m.key]),
+        fmt(m, launch[m.key]),
+        fmtRatio(ratio(launch[m.key], empty[m.key])),
+        fmtRatio(ratio(launch[m.key], minimalReact[m.key])),
+      ])
+      .concat([
+        [
+          consentMetric.label,
+          '-',
+          '-',
+          fmt(consentMetric, launch.consentReady),
+          fmtRatio(ratio(launch.consentReady, empty.firstContentfulPaint)),
+          `${fmtRatio(ratio(launch.consentReady, minimalReact.firstContentfulPaint))} (of its FCP)`,
+        ],
+      ]),
     notes: [
       'each run is a cold load in a fresh browser context at 375x667, CPU slowed 4x',
-      'JS sizes: every script response of the page, gzipped here with zlib defaults',
+      'JS sizes: every script response of the page, gzipped here with zlib defaults; "loaded" is',
+      '  all of them until the network is quiet, "before first paint" those that had arrived by then',
+      'consent ready: the end of the first frame with "同意" on screen where a tap reaches it',
       'heap: after ~1 s of network quiet and an idle main thread, after a full GC',
       'the launch page is a first start (sim scenario "fresh"), consent dialog showing',
     ],
