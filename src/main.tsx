@@ -1,4 +1,5 @@
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { StatusBar } from '@capacitor/status-bar';
 import { RestartWidget } from './app/restart_widget';
@@ -10,11 +11,24 @@ import { connectBackAction } from './route/back_action';
 import { installBrowserRouteOpener } from './route/browser_route_opener';
 import { AppModelsScope } from './provider/app_models';
 import { initLocalNotifications } from './utils/local_notifications';
+import { SpUtil } from './utils/sp_util';
 import { registerOfflineNotice } from './http/offline_notice';
-import { OfflineNoticeDialog } from './widgets/offline_notice_dialog';
 import { PlatformUtils } from './common/platform_utils';
 import { settings, SettingsError } from './common/settings';
 import './app/global.css';
+
+// Its dialog parts are loaded when a notice is first shown, not with the launch page.
+const LazyOfflineNotice = lazy(() =>
+  import('./widgets/offline_notice_dialog').then((m) => ({ default: m.OfflineNoticeDialog })),
+);
+
+function OfflineNotice(): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <LazyOfflineNotice />
+    </Suspense>
+  );
+}
 
 function showStartupFailure(message: string): void {
   const root = document.getElementById('root');
@@ -35,29 +49,40 @@ export async function main(): Promise<void> {
     throw error;
   }
 
-  try {
-    await initLocalNotifications();
-  } catch (error) {
+  // Beside the first render, not before it: the tap stream exists from start-up, a tap's
+  // payload waits there for its listener, and the plugin keeps a tap until it is listened to.
+  initLocalNotifications().catch((error: unknown) => {
     // The app must still come up; notifications stay unavailable for this run.
     console.warn('local notifications unavailable', error);
-  }
+  });
+  // The launch page's first question is the stored consent: start reading the store now.
+  SpUtil.getSpInstance().catch(() => undefined);
 
-  registerOfflineNotice(OfflineNoticeDialog);
+  registerOfflineNotice(OfflineNotice);
   configureRouteHandlers();
   Routes.configureRoutes(Application.router);
   connectBackAction();
   if (!PlatformUtils.isNative) installBrowserRouteOpener();
 
+  // One task boundary: the reads started above send their requests before the render takes the
+  // thread, and the browser may paint index.html's picture first.
+  await new Promise((resolve) => window.setTimeout(resolve, 0));
+
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <RestartWidget>
-        <AppModelsScope>
-          <MyApp />
-        </AppModelsScope>
-      </RestartWidget>
-    </StrictMode>,
+  const root = createRoot(container);
+  // Rendered and committed in one task, effects included, so that the frame after index.html's
+  // picture already holds the launch page, not an empty navigator.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <RestartWidget>
+          <AppModelsScope>
+            <MyApp />
+          </AppModelsScope>
+        </RestartWidget>
+      </StrictMode>,
+    ),
   );
 
   if (PlatformUtils.isNative && PlatformUtils.isAndroid) {

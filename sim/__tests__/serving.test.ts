@@ -1,14 +1,21 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { createSim } from '../server';
+
+// Large enough to be worth compressing.
+const HASHED_SCRIPT = 'console.log("a built chunk");\n'.repeat(100);
 
 function builtApp(): string {
   const dir = mkdtempSync(join(tmpdir(), 'sim-dist-'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'assets', 'main.js'), 'console.log(1);');
+  writeFileSync(join(dir, 'assets', 'index-Ab_d1-3Z.js'), HASHED_SCRIPT);
+  mkdirSync(join(dir, 'assets', 'images'));
+  writeFileSync(join(dir, 'assets', 'images', 'launch.png'), 'png');
   return dir;
 }
 
@@ -24,6 +31,31 @@ describe('the app and the platform on one origin', () => {
   it('serves the built files themselves', async () => {
     const res = await sim.app.request('/assets/main.js');
     expect(await res.text()).toBe('console.log(1);');
+  });
+
+  it('sends a built file gzipped to a client that accepts it, and as it is otherwise', async () => {
+    const gzipped = await sim.app.request('/assets/index-Ab_d1-3Z.js', {
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    expect(gzipped.headers.get('content-encoding')).toBe('gzip');
+    expect(gunzipSync(Buffer.from(await gzipped.arrayBuffer())).toString()).toBe(HASHED_SCRIPT);
+
+    const plain = await sim.app.request('/assets/index-Ab_d1-3Z.js');
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.text()).toBe(HASHED_SCRIPT);
+  });
+
+  it.each([
+    ['/assets/index-Ab_d1-3Z.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/login', 'no-cache'],
+    ['/assets/main.js', 'no-cache'],
+    ['/assets/images/launch.png', 'no-cache'],
+  ])('GET %s may be cached as "%s"', async (path, cacheControl) => {
+    const res = await sim.app.request(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
   });
 
   it.each(['/service/Home/nothing', '/api/nothing', '/__sim/nothing'])(

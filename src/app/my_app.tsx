@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
@@ -28,10 +28,15 @@ export function MyApp(): ReactNode {
   const [textScale, setTextScale] = useState(1.0);
   const width = useSyncExternalStore(subscribeWidth, () => window.innerWidth);
 
-  useEffect(() => {
-    document.title = APP_TITLE;
+  // Before the first frame is painted: the launch page takes the place of the picture that
+  // index.html drew, with no empty frame between them.
+  useLayoutEffect(() => {
     // A fresh root means a fresh navigator whose only page is the launch page.
     appNavigator.reset({ kind: 'page', element: <SplashPage />, path: '/', transition: 'none' });
+  }, []);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
     let live = true;
     if (PlatformUtils.isIOS) {
       LocalNotifications.requestPermissions().catch(() => undefined);

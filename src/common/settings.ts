@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /** Build settings, read once from the VITE_ variables the build was made with. */
 export interface Settings {
   readonly apiBaseUrl: string;
@@ -48,7 +46,15 @@ export class SettingsError extends Error {
 
 type Env = Record<string, string | boolean | undefined>;
 
-const httpUrl = z.url({ protocol: /^https?$/ });
+/** The platform's own URL parser: the start-up code does not carry a schema library for this. */
+function isHttpUrl(candidate: string): boolean {
+  try {
+    const { protocol } = new URL(candidate);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
 
 function text(env: Env, name: string): string | undefined {
   const value = env[name];
@@ -60,8 +66,7 @@ function urlOrDefault(env: Env, name: string, fallback: string, origin: string):
   if (raw === undefined) return fallback;
   // A path is taken relative to the page's origin so that one build serves any host.
   const candidate = raw.startsWith('/') ? origin + raw : raw;
-  const parsed = httpUrl.safeParse(candidate);
-  if (!parsed.success) throw new SettingsError(name, `"${raw}" is not an http(s) address`);
+  if (!isHttpUrl(candidate)) throw new SettingsError(name, `"${raw}" is not an http(s) address`);
   return candidate;
 }
 

@@ -3,11 +3,9 @@ import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { ImageUtils } from '../utils/image_utils';
-import { CommonUtil } from '../utils/common_util';
 import { DiaLogUtil } from '../utils/dia_log_util';
 import { PlatformUtils } from '../common/platform_utils';
 import { SpKeys, SpUtil } from '../utils/sp_util';
-import { initPushService } from '../utils/push_service';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
 import { PrivacyDialog } from '../widgets/privacy_dialog';
@@ -38,6 +36,12 @@ async function initPlatformState(): Promise<void> {
   }
 }
 
+/** The app-closing helper is loaded on the refusal only: it carries the password hashing. */
+async function quitApp(): Promise<void> {
+  const { CommonUtil } = await import('../utils/common_util');
+  await CommonUtil.pop();
+}
+
 async function hasConsent(): Promise<boolean> {
   try {
     return (await SpUtil.getBool(SpKeys.privacy_agree)) === true;
@@ -57,8 +61,14 @@ export function SplashPage(): ReactNode {
 
     const _startCountdown = (): void => {
       if (!live) return;
+      NavigatorUtil.prefetch(Routes.login);
+      NavigatorUtil.prefetch(Routes.home);
       checkPermission();
-      initPushService().catch((error: unknown) => console.warn('push service', error));
+      // Loaded here, not with the launch page: the push handling and its decoders are not
+      // needed before the consent.
+      import('../utils/push_service')
+        .then(({ initPushService }) => initPushService())
+        .catch((error: unknown) => console.warn('push service', error));
       let counter = 1;
       timer = window.setInterval(() => {
         if (counter > 0) {
@@ -91,10 +101,12 @@ export function SplashPage(): ReactNode {
             SpUtil.setBool(SpKeys.privacy_agree, true);
             _startCountdown();
           }}
-          onCancel={() => void CommonUtil.pop()}
+          onCancel={() => void quitApp()}
         />,
         { barrierDismissible: false },
       );
+      // A first start goes on to the login page.
+      NavigatorUtil.prefetch(Routes.login);
     };
 
     void showPrivacyDialog();

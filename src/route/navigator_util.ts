@@ -26,7 +26,21 @@ export function buildQuery(params: Readonly<Record<string, unknown>> | undefined
     .join('');
 }
 
+/** Once the thread has nothing else to do; at the latest after a second. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else window.setTimeout(task, 200);
+}
+
 export class NavigatorUtil {
+  /**
+   * Fetches the code of the page of `path` when the thread is idle, so that a page likely to
+   * open next opens at once.
+   */
+  static prefetch(path: string): void {
+    whenIdle(() => appRouter.prefetch(path));
+  }
+
   /**
    * Opens the page of `path` and completes with the value it hands back when it closes.
    * Throws "传递参数错误" synchronously for a parameter that is neither text nor an integer.

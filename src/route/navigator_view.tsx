@@ -1,5 +1,4 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Mask } from 'antd-mobile';
 import { appNavigator, type NavEntry } from './navigator';
 import { EntryIdContext } from './entry_context';
 import './navigator.css';
@@ -69,7 +68,9 @@ function EntryLayer({ entry, leaving, covered }: Shown & { covered: boolean }): 
   };
   return (
     <div className={className} aria-hidden={leaving ? true : undefined}>
-      <Mask visible={!leaving} getContainer={null} onMaskClick={dismiss} destroyOnClose={false} />
+      {/* A plain mask: the entry's own fade moves it, and the launch page's consent dialog does not
+          wait for an animation library. */}
+      <div className="nav-mask" />
       <div
         className={entry.kind === 'sheet' ? 'nav-sheet-frame' : 'nav-dialog-frame'}
         onClick={(event) => {

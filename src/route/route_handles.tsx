@@ -5,14 +5,32 @@ import { PendingRoutePage } from './pending_route_page';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
+/** A page's view; `prefetch` loads its code ahead of the first use. */
+export interface LazyPage<P> {
+  (props: P): ReactElement;
+  prefetch(): void;
+}
+
 /** Loads a page's code on first use, so the launch page does not carry every page. */
-export function lazyPage<P extends object>(load: Loader<P>): (props: P) => ReactElement {
-  const Page = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
-  return (props: P) => (
+export function lazyPage<P extends object>(load: Loader<P>): LazyPage<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  const loadOnce = (): Promise<ComponentType<P>> => {
+    // A failed load is tried again on the next use.
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  const Page = lazy(async () => ({ default: await loadOnce() })) as unknown as ComponentType<P>;
+  const view = (props: P) => (
     <Suspense fallback={null}>
       <Page {...props} />
     </Suspense>
   );
+  return Object.assign(view, {
+    prefetch: () => void loadOnce().catch(() => undefined),
+  });
 }
 
 /**
@@ -24,9 +42,13 @@ const placeholder =
   () => <PendingRoutePage path={path} />;
 
 const LoginPage = lazyPage(() => import('../pages/login_page').then((m) => m.LoginPage));
-export const loginHandler: RouteHandler = () => <LoginPage />;
+export const loginHandler: RouteHandler = Object.assign(() => <LoginPage />, {
+  prefetch: LoginPage.prefetch,
+});
 const HomePage = lazyPage(() => import('../pages/home_page').then((m) => m.HomePage));
-export const homeHandler: RouteHandler = () => <HomePage />;
+export const homeHandler: RouteHandler = Object.assign(() => <HomePage />, {
+  prefetch: HomePage.prefetch,
+});
 const WebPage = lazyPage(() => import('../pages/web_page').then((m) => m.WebPage));
 export const webHandler: RouteHandler = (params) => (
   <WebPage

@@ -3,7 +3,10 @@ import type { ReactElement } from 'react';
 /** The parameters of a matched path: each key with every value the query text gave it. */
 export type RouteParams = Readonly<Record<string, readonly string[]>>;
 
-export type RouteHandler = (params: RouteParams) => ReactElement;
+export type RouteHandler = ((params: RouteParams) => ReactElement) & {
+  /** Loads the page's code ahead of its first opening, where the page is loaded on demand. */
+  prefetch?: () => void;
+};
 
 export interface RouteMatch {
   readonly path: string;
@@ -57,6 +60,11 @@ export class Router {
 
   get definedPaths(): string[] {
     return [...this.routes.keys()];
+  }
+
+  /** Loads the code of the page of `path` ahead of time; nothing for an unknown path. */
+  prefetch(path: string): void {
+    this.routes.get(normalise(path))?.prefetch?.();
   }
 
   match(pathWithQuery: string): RouteMatch {

@@ -21,6 +21,7 @@ describe('build settings', () => {
   it.each([
     ['VITE_API_BASE_URL', 'ftp://x'],
     ['VITE_UPLOAD_URL', 'not a url'],
+    ['VITE_IMAGE_BASE_URL', 'https://'],
     ['VITE_PUSH_STREAM_URL', 'javascript:alert(1)'],
     ['VITE_SIMULATED_PLATFORM', 'windows'],
     ['VITE_SIMULATED_MAP_APPS', 'amap,google'],

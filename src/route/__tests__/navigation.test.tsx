@@ -6,7 +6,7 @@ import { appRouter, parseQuery, Router, firstParam } from '../router';
 import { buildQuery, NavigatorUtil, PARAM_ERROR } from '../navigator_util';
 import { NavigatorView } from '../navigator_view';
 import { Routes } from '../routes';
-import { routeTable, notFoundHandler } from '../route_handles';
+import { lazyPage, routeTable, notFoundHandler } from '../route_handles';
 import { usePageRoute } from '../entry_context';
 
 describe('query text', () => {
@@ -76,6 +76,31 @@ describe('route table', () => {
     expect(match.found).toBe(false);
     expect(log).toHaveBeenCalledWith('ROUTE WAS NOT FOUND !!!');
     log.mockRestore();
+  });
+
+  it('fetches a page ahead once, renders it from that fetch, and tries again after a failure', async () => {
+    const Page = ({ text }: { text: string }) => <p>{text}</p>;
+    const load = vi
+      .fn<() => Promise<typeof Page>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Page);
+    const View = lazyPage(load);
+    const router = new Router();
+    router.define(
+      '/ahead',
+      Object.assign(() => <View text="ahead" />, View),
+    );
+
+    router.prefetch('/ahead');
+    router.prefetch('/nowhere');
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    View.prefetch();
+    View.prefetch();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+
+    render(router.match('/ahead').element);
+    expect(await screen.findByText('ahead')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 
