@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { openPhonePage, paintTimes } from '../lib/browser.mjs';
+import { openPhonePage, paintTimes, pollInPage } from '../lib/browser.mjs';
 import { median, ratio } from '../lib/stats.mjs';
 
 export const title = 'Launch page against an empty page and a minimal React page';
@@ -68,9 +68,7 @@ async function measureOnce(browser, url, { consent = false } = {}) {
     await session.page.goto(url, { waitUntil: 'load' });
     const paints = await paintTimes(session.page);
     const consentReady = consent
-      ? await session.page
-          .waitForFunction(() => window.__consentReady, undefined, { timeout: 20_000 })
-          .then((handle) => handle.jsonValue())
+      ? await pollInPage(session.page, () => window.__consentReady ?? null)
       : Number.NaN;
     await session.settled();
     const heap = await session.heapUsed();

@@ -72,12 +72,25 @@ export async function openPhonePage(browser, { slowdown = cpuSlowdown } = {}) {
   return { context, page, cdp, settled, heapUsed, close: () => context.close() };
 }
 
+/**
+ * Polls `fn` in the page by plain evaluation until it gives a value other than null or undefined.
+ * Unlike `waitForFunction` this loads none of Playwright's own script into the page, which on a
+ * slowed CPU costs a page still starting up a few hundred milliseconds of its thread.
+ */
+export async function pollInPage(page, fn, { timeoutMs = 20_000, everyMs = 50 } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await page.evaluate(fn);
+    if (value !== null && value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`no value from ${fn} within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+}
+
 /** first-paint and first-contentful-paint of the current document, in ms since navigation. */
 export async function paintTimes(page) {
-  await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint').length > 0,
-    undefined,
-    { timeout: 20_000 },
+  await pollInPage(page, () =>
+    performance.getEntriesByName('first-contentful-paint').length > 0 ? true : null,
   );
   return page.evaluate(() => {
     const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
