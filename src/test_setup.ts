@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { cleanup, configure, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, expect, vi } from 'vitest';
 import { registerOfflineNotice } from './http/offline_notice';
 
 // As at start-up: the request step reaches the offline notice through its registration. Loaded
@@ -16,4 +16,14 @@ configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();
+});
+
+// A toast closes on a timer of its own, which outlives the file's last test; firing after the
+// environment is gone, it throws. Each file takes its last toast away while the DOM is there.
+afterAll(async () => {
+  if (typeof document === 'undefined' || !document.querySelector('.adm-toast-mask')) return;
+  vi.useRealTimers();
+  const { Toast } = await import('antd-mobile');
+  Toast.clear();
+  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
 });
