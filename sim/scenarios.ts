@@ -19,6 +19,7 @@ import { collegeWorld } from './api/college';
 import { vacationWorld } from './api/vacation';
 import { orderServiceWorld } from './api/order_service';
 import { promotionWorld } from './api/promotion';
+import { activitiesWorld } from './api/activities';
 
 /** The token of the logged-in scenarios. */
 export const SIM_TOKEN = 'sim-token-13800138000';
@@ -47,6 +48,7 @@ export const scenarios = {
     vacation: vacationWorld(),
     orderService: orderServiceWorld(),
     promotion: promotionWorld(),
+    activities: activitiesWorld(),
   }),
   /** The worker is logged in on this device: tests seed `userToken` with `SIM_TOKEN`. */
   loggedIn: (): World => {

@@ -19,6 +19,7 @@ import type { CollegeWorld } from './api/college';
 import type { VacationWorld } from './api/vacation';
 import type { OrderServiceWorld } from './api/order_service';
 import type { PromotionWorld } from './api/promotion';
+import type { ActivitiesWorld } from './api/activities';
 
 /** A service worker's account as the platform keeps it. */
 export interface Worker {
@@ -56,6 +57,7 @@ export interface World {
   vacation: VacationWorld;
   orderService: OrderServiceWorld;
   promotion: PromotionWorld;
+  activities: ActivitiesWorld;
 }
 
 export function md5Hex(text: string): string {

@@ -12,6 +12,8 @@ import { BaseListentity } from '../../src/entity/base_entity';
 import { InviteEntity } from '../../src/entity/invite_entity';
 import { ExtplanEntity } from '../../src/entity/extplan_entity';
 import { EarningsEntity } from '../../src/entity/earnings_entity';
+import { ActivityListEntity } from '../../src/entity/activitylist';
+import { ActivityEntity } from '../../src/entity/activity';
 
 type SimApp = ReturnType<typeof createSim>;
 
@@ -58,6 +60,8 @@ const endpoints: [string, Record<string, unknown>, (json: unknown) => unknown][]
     roundTrip(ExtplanEntity),
   ],
   ['/service/serviceExtPlanResult/detail', { id: '700' }, roundTrip(EarningsEntity)],
+  ['/service/serviceActivity/index', { page: 2 }, roundTrip(ActivityListEntity)],
+  ['/service/serviceActivity/detail', { id: '32' }, roundTrip(ActivityEntity)],
 ];
 
 describe('the worker account endpoints', () => {

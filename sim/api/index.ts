@@ -20,6 +20,7 @@ import { registerCollege } from './college';
 import { registerVacation } from './vacation';
 import { registerOrderService } from './order_service';
 import { registerPromotion } from './promotion';
+import { registerActivities } from './activities';
 
 /** Every endpoint family, registered in this order. */
 export const families: Family[] = [
@@ -46,4 +47,5 @@ export const families: Family[] = [
   registerVacation,
   registerOrderService,
   registerPromotion,
+  registerActivities,
 ];

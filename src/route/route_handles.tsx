@@ -158,8 +158,14 @@ const WorkingPage = lazyPage(() =>
   import('../pages/working_hours_page').then((m) => m.WorkingPage),
 );
 export const workingHandler: RouteHandler = () => <WorkingPage />;
-export const activityListHandler = placeholder(Routes.activitylist);
-export const activityHandler = placeholder(Routes.activity);
+const ActivityListPage = lazyPage(() =>
+  import('../pages/activitylist_page').then((m) => m.ActivityListPage),
+);
+export const activityListHandler: RouteHandler = () => <ActivityListPage />;
+const ActivityPage = lazyPage(() => import('../pages/activity_page').then((m) => m.ActivityPage));
+export const activityHandler: RouteHandler = (params) => (
+  <ActivityPage id={firstParam(params, 'id')} />
+);
 const GanxiVerifyPage = lazyPage(() =>
   import('../pages/ganxi_verify_page').then((m) => m.GanxiVerifyPage),
 );
