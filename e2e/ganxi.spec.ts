@@ -176,6 +176,11 @@ test.describe('changing the garments', () => {
     await expect(line(page, 'T恤')).toContainText('1');
     await expect(changePage(page).getByText('6件')).toBeVisible();
     await expect(changePage(page).getByText('共计￥132')).toBeVisible();
+    // Opened again, the category page shows the added kind's count in its badge.
+    await changePage(page).getByRole('button', { name: '新增类别' }).click();
+    await expect(tile('T恤').locator('.adm-badge')).toHaveText('1');
+    await cate.getByRole('button', { name: '返回' }).click();
+    await expect(cate).toHaveCount(0);
     await changePage(page).getByRole('button', { name: '确认变更' }).click();
 
     const wait = waitPage(page);
