@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import {
   loadStatusFooter,
   PagedList,
@@ -124,12 +124,15 @@ describe('PagedList', () => {
   });
 
   it('a resting list builds the rows further out, and never the whole of a long list', async () => {
+    // The list's own clock decides when it rests: held still, the rows shown first are those of
+    // a list still scrolling, however slow the machine.
+    vi.useFakeTimers();
     render(<Rows fetchPage={onePageOf(1000)} />);
-    await screen.findByText('行1');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('行1')).toBeInTheDocument();
     const whileScrolling = screen.getAllByRole('listitem').length;
-    await waitFor(() =>
-      expect(screen.getAllByRole('listitem').length).toBeGreaterThan(whileScrolling),
-    );
+    await act(() => vi.runOnlyPendingTimersAsync());
+    expect(screen.getAllByRole('listitem').length).toBeGreaterThan(whileScrolling);
     expect(screen.getAllByRole('listitem').length).toBeLessThan(1000);
   });
 });
