@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The web half with the start-up code, not fetched on first use: the launch page's first question
+// is a stored preference, and that fetch would come after the first render.
+import '@capacitor/preferences/dist/esm/web';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { PlatformUtils } from '../common/platform_utils';
 
