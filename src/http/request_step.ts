@@ -1,3 +1,4 @@
+import { ZodError } from 'zod';
 import { parseJsonText } from '../entity/convention';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
@@ -46,13 +47,23 @@ function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Where a decode failed: the keys' paths (`data.order_list.2.price`), never their values. */
+function failingKeys(error: unknown): string {
+  if (!(error instanceof ZodError)) return error instanceof Error ? error.name : 'unknown';
+  const keys = error.issues.map((issue) => issue.path.map(String).join('.') || '(reply)');
+  return [...new Set(keys)].join(', ');
+}
+
 function decode<R extends { readonly status: number | null }>(
   entity: ReplyDecoder<R>,
   json: unknown,
+  path: string,
 ): R | null {
   try {
     return entity.fromJson(json);
-  } catch {
+  } catch (error) {
+    // Logged so that a change on the server shows; the values may be personal, so never them.
+    console.error('reply does not decode', path, failingKeys(error));
     return null;
   }
 }
@@ -71,7 +82,7 @@ export async function requestStep<R extends { readonly status: number | null }>(
     const reply = await new HttpUtil().post(path, body, { isShowLoading });
     const map = parseJsonText(reply?.text);
     if (!isJsonMap(map)) return null;
-    const decoded = decode(entity, map);
+    const decoded = decode(entity, map, path);
     if (decoded === null) {
       // A refusal is read by its status alone: its `data` may be anything.
       refused(options, map, offlineDialog);

@@ -76,14 +76,18 @@ export function SplashPage(): ReactNode {
           return;
         }
         window.clearInterval(timer);
+        // A store that cannot be read holds no token: the worker logs in again.
         SpUtil.getToken()
+          .catch((error: unknown) => {
+            console.warn('token unreadable', error);
+            return null;
+          })
           .then((token) => {
             if (!live) return;
             void NavigatorUtil.navigateTo(token === null ? Routes.login : Routes.home, {
               clearStack: true,
             });
-          })
-          .catch((error: unknown) => console.warn('token unreadable', error));
+          });
       }, COUNTDOWN_MS);
     };
 

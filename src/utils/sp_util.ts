@@ -48,39 +48,86 @@ class SpStore {
   }
 }
 
+/** The part of the preferences plugin the store uses. */
+export interface PreferencesBackend {
+  keys(): Promise<{ keys: string[] }>;
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+/** The part of the secure-storage plugin the store uses. */
+export interface SecureBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<boolean | void>;
+}
+
+export interface SpBackends {
+  preferences: PreferencesBackend;
+  /** null where there is no secure storage (a browser): every key is then a plain preference. */
+  secure: SecureBackend | null;
+}
+
 // On a device the login token is kept in the system's secure storage, not in plain preferences.
 const secureKeys = new Set<string>([SpKeys.userToken]);
 
-function usesSecureStorage(key: string): boolean {
-  return PlatformUtils.isNative && secureKeys.has(key);
+let chosen: SpBackends | null = null;
+
+function backends(): SpBackends {
+  chosen ??= {
+    preferences: Preferences,
+    secure: PlatformUtils.isNative ? SecureStorage : null,
+  };
+  return chosen;
+}
+
+function secureFor(key: string): SecureBackend | null {
+  return secureKeys.has(key) ? backends().secure : null;
 }
 
 async function persist(key: string, value: string): Promise<void> {
   try {
-    if (usesSecureStorage(key)) await SecureStorage.setItem(key, value);
-    else await Preferences.set({ key, value });
+    const secure = secureFor(key);
+    if (secure) await secure.setItem(key, value);
+    else await backends().preferences.set({ key, value });
   } catch (error) {
     console.warn('preference write failed', key, error);
   }
 }
 
 async function erase(key: string): Promise<void> {
-  if (usesSecureStorage(key)) await SecureStorage.removeItem(key);
-  else await Preferences.remove({ key });
+  const secure = secureFor(key);
+  if (secure) await secure.removeItem(key);
+  else await backends().preferences.remove({ key });
+}
+
+/**
+ * A secure key that cannot be read (the keystore was invalidated, say) counts as absent: a lost
+ * token means a new login, not an app that cannot start.
+ */
+async function readSecure(secure: SecureBackend, key: string): Promise<string | null> {
+  try {
+    return await secure.getItem(key);
+  } catch (error) {
+    console.warn('secure storage unreadable, taken as empty', key, error);
+    return null;
+  }
 }
 
 async function load(): Promise<SpStore> {
+  const { preferences, secure } = backends();
   const values = new Map<string, string>();
-  const { keys } = await Preferences.keys();
+  const { keys } = await preferences.keys();
   await Promise.all(
     keys.map(async (key) => {
-      const { value } = await Preferences.get({ key });
+      const { value } = await preferences.get({ key });
       if (value !== null) values.set(key, value);
     }),
   );
-  if (PlatformUtils.isNative) {
+  if (secure) {
     for (const key of secureKeys) {
-      const value = await SecureStorage.getItem(key);
+      const value = await readSecure(secure, key);
       if (value !== null) values.set(key, value);
     }
   }
@@ -89,9 +136,23 @@ async function load(): Promise<SpStore> {
 
 let instance: Promise<SpStore> | null = null;
 
+/** Runs a write once the store is loaded; a store that cannot load loses the write, logged. */
+function whenLoaded(write: (store: SpStore) => void): void {
+  SpUtil.getSpInstance().then(write, (error: unknown) =>
+    console.warn('preference write lost: the store did not load', error),
+  );
+}
+
 export class SpUtil {
+  /** The loaded store. A load that failed is forgotten, so the next call tries again. */
   static getSpInstance(): Promise<SpStore> {
-    instance ??= load();
+    if (instance === null) {
+      const loading = load();
+      instance = loading;
+      loading.catch(() => {
+        if (instance === loading) instance = null;
+      });
+    }
     return instance;
   }
 
@@ -102,7 +163,7 @@ export class SpUtil {
   /** A null value is refused: nothing is stored and the previous value stays. */
   static setString(key: string, value: string | null | undefined): void {
     if (value === null || value === undefined) return;
-    void SpUtil.getSpInstance().then((store) => store.set(key, value));
+    whenLoaded((store) => store.set(key, value));
   }
 
   static async getBool(key: string): Promise<boolean | null> {
@@ -115,7 +176,7 @@ export class SpUtil {
 
   static setBool(key: string, value: boolean | null | undefined): void {
     if (value === null || value === undefined) return;
-    void SpUtil.getSpInstance().then((store) => store.set(key, value ? 'true' : 'false'));
+    whenLoaded((store) => store.set(key, value ? 'true' : 'false'));
   }
 
   static async getDouble(key: string): Promise<number | null> {
@@ -128,7 +189,7 @@ export class SpUtil {
 
   static setDouble(key: string, value: number | null | undefined): void {
     if (value === null || value === undefined || !Number.isFinite(value)) return;
-    void SpUtil.getSpInstance().then((store) => store.set(key, String(value)));
+    whenLoaded((store) => store.set(key, String(value)));
   }
 
   static async remove(key: string): Promise<void> {
@@ -147,8 +208,9 @@ export class SpUtil {
     return SpUtil.remove(SpKeys.userToken);
   }
 
-  /** Forgets the loaded store so the next call loads it again (tests only). */
-  static resetForTests(): void {
+  /** Forgets the loaded store so the next call loads it again, from `fakes` if given (tests only). */
+  static resetForTests(fakes?: SpBackends): void {
     instance = null;
+    chosen = fakes ?? null;
   }
 }

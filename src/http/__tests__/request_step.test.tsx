@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { appNavigator } from '../../route/navigator';
 import { NavigatorView } from '../../route/navigator_view';
 import { BaseListentity, LogOutEntity } from '../../entity/base_entity';
+import { OrderListEntity } from '../../entity/order_list_entity';
 import { Loading } from '../../utils/loading';
 import { SpKeys, SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -182,6 +183,23 @@ describe('requestStep ends silently', () => {
     expect(toasts).toEqual([]);
     expect(appNavigator.length).toBe(1);
     expect(lines.join('\n')).not.toContain('request step failed');
+  });
+});
+
+describe('requestStep shows schema drift in the log', () => {
+  it.each([
+    [
+      'a field of another type',
+      { status: 1000, info: '成功', data: { order_list: [{ mobile: 13800138000 }] } },
+      'data.order_list.0.mobile',
+    ],
+    ['a status as text', { status: '1000', info: '13800138000' }, 'status'],
+  ])('logs the path and the failing keys of %s, never the values', async (_name, json, key) => {
+    installFetch(() => jsonReply(json));
+    await run({ path: '/service/order/lists', body: {}, entity: OrderListEntity });
+    const line = lines.find((text) => text.startsWith('reply does not decode'));
+    expect(line).toBe(`reply does not decode /service/order/lists ${key}`);
+    expect(lines.join('\n')).not.toContain('13800138000');
   });
 });
 
