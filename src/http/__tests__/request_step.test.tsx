@@ -190,8 +190,8 @@ describe('requestStep shows schema drift in the log', () => {
   it.each([
     [
       'a field of another type',
-      { status: 1000, info: '成功', data: { order_list: [{ mobile: 13800138000 }] } },
-      'data.order_list.0.mobile',
+      { status: 1000, info: '成功', data: { order_list: [{ order_sn: 13800138000 }] } },
+      'data.order_list.0.order_sn',
     ],
     ['a status as text', { status: '1000', info: '13800138000' }, 'status'],
   ])('logs the path and the failing keys of %s, never the values', async (_name, json, key) => {
