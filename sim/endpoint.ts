@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import type { z } from 'zod';
 import type { Worker, World } from './world';
 
 /** Values of the envelope's `status`. */
@@ -43,6 +44,34 @@ export function workerByToken(world: World, body: Record<string, unknown>): Work
   const token = body.token;
   if (typeof token !== 'string' || token === '') return undefined;
   return world.workers.find((worker) => worker.token === token);
+}
+
+export const BAD_PARAMS_INFO = '参数错误';
+
+/** A worker's request past its opening: the body, the worker it names and the checked fields. */
+export interface Opened<T> {
+  body: Record<string, unknown>;
+  worker: Worker;
+  params: T;
+}
+
+/**
+ * The opening a worker's endpoint shares: reads the body, finds the worker by its token (1006
+ * when none) and checks the body against `schema` (1001 with `badInfo` when it does not fit). A
+ * Response is the refusal to send as it is.
+ */
+export async function openRequest<T>(
+  c: Context,
+  world: World,
+  schema: z.ZodType<T>,
+  badInfo = BAD_PARAMS_INFO,
+): Promise<Opened<T> | Response> {
+  const body = await readBody(c);
+  const worker = workerByToken(world, body);
+  if (!worker) return loggedInElsewhere(c);
+  const parsed = schema.safeParse(body);
+  if (!parsed.success) return answer(c, 1001, badInfo);
+  return { body, worker, params: parsed.data };
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -1,6 +1,15 @@
 import { z } from 'zod';
 import type { Context } from 'hono';
-import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
+import {
+  answer,
+  ApiStatus,
+  loggedInElsewhere,
+  readBody,
+  workerByToken,
+  openRequest,
+} from '../endpoint';
+// Families import it from here as well as from the endpoint helpers.
+export { BAD_PARAMS_INFO } from '../endpoint';
 import type { Sim } from '../sim';
 
 /** The four lists of the my-orders tab, by the `type` the app asks for. */
@@ -66,7 +75,6 @@ export interface OrdersWorld {
 
 export const ORDER_GONE_INFO = '订单不存在';
 export const ORDER_TAKEN_INFO = '该订单已处理';
-export const BAD_PARAMS_INFO = '参数错误';
 
 const services = [
   { type: '日常保洁', icon: 'clean' },
@@ -285,35 +293,32 @@ export function registerOrders(sim: Sim): void {
   });
 
   sim.app.post('/service/shopService/save', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const parsed = onlineBody.safeParse(body);
-    if (!parsed.success) return answer(c, 1001, BAD_PARAMS_INFO);
-    sim.world.orders.onlineStatus = parsed.data.online_status;
+    const opened = await openRequest(c, sim.world, onlineBody);
+    if (opened instanceof Response) return opened;
+    const { params } = opened;
+    sim.world.orders.onlineStatus = params.online_status;
     return answer(
       c,
       ApiStatus.ok,
       '操作成功',
-      parsed.data.online_status === '1' ? '上线成功' : '下线成功',
+      params.online_status === '1' ? '上线成功' : '下线成功',
     );
   });
 
   sim.app.post('/service/order/lists', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const parsed = listsBody.safeParse(body);
-    if (!parsed.success) return answer(c, 1001, BAD_PARAMS_INFO);
+    const opened = await openRequest(c, sim.world, listsBody);
+    if (opened instanceof Response) return opened;
+    const { params } = opened;
     const { orders, pageSize } = sim.world.orders;
-    const inList = orders.filter((o) => o.list === parsed.data.type);
-    return answer(c, ApiStatus.ok, '获取成功', pageOf(c, inList, parsed.data.page, pageSize));
+    const inList = orders.filter((o) => o.list === params.type);
+    return answer(c, ApiStatus.ok, '获取成功', pageOf(c, inList, params.page, pageSize));
   });
 
   sim.app.post('/service/order/history_order', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const parsed = historyBody.safeParse(body);
-    if (!parsed.success) return answer(c, 1001, BAD_PARAMS_INFO);
-    const { page, year, month, day } = parsed.data;
+    const opened = await openRequest(c, sim.world, historyBody);
+    if (opened instanceof Response) return opened;
+    const { params } = opened;
+    const { page, year, month, day } = params;
     const { orders, pageSize } = sim.world.orders;
     const onDay = orders.filter((o) => o.json.service_time.startsWith(`${year}-${month}-${day} `));
     return answer(c, ApiStatus.ok, '获取成功', pageOf(c, onDay, page, pageSize));

@@ -1,5 +1,12 @@
 import { z } from 'zod';
-import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
+import {
+  answer,
+  ApiStatus,
+  loggedInElsewhere,
+  readBody,
+  workerByToken,
+  openRequest,
+} from '../endpoint';
 import type { Sim } from '../sim';
 import { dayText, type OrderJson } from './orders';
 
@@ -208,13 +215,12 @@ export function registerPools(sim: Sim): void {
   );
 
   sim.app.post('/service/orderRob/order_lists', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const filter = filterSchema.safeParse(body);
-    if (!filter.success) return answer(c, 1001, BAD_FILTER_INFO);
-    const start = num(filter.data.start_h);
-    const end = num(filter.data.end_h);
-    const max = num(filter.data.max_distance);
+    const opened = await openRequest(c, sim.world, filterSchema, BAD_FILTER_INFO);
+    if (opened instanceof Response) return opened;
+    const { params } = opened;
+    const start = num(params.start_h);
+    const end = num(params.end_h);
+    const max = num(params.max_distance);
     const orders = sim.world.pools.grabPool.filter(
       (order) => inHours(hourOf(order), start, end) && inRange(order.distance, max),
     );

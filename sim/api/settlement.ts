@@ -1,9 +1,17 @@
 import { z } from 'zod';
 import type { Context } from 'hono';
-import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
+import {
+  answer,
+  BAD_PARAMS_INFO,
+  ApiStatus,
+  loggedInElsewhere,
+  readBody,
+  workerByToken,
+  openRequest,
+} from '../endpoint';
 import type { Sim } from '../sim';
 import type { World } from '../world';
-import { BAD_PARAMS_INFO, ORDER_GONE_INFO, type SimOrder } from './orders';
+import { ORDER_GONE_INFO, type SimOrder } from './orders';
 import { findSimOrder, moveOrder } from './order_info';
 
 /** The settlement basis of an order: the app's `OrderBalanceCountData`, keys in order. */
@@ -233,25 +241,24 @@ export function registerSettlement(sim: Sim): void {
   });
 
   app.post('/service/otherPayType/pay', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const parsed = cashBody.safeParse(body);
-    if (!parsed.success) return answer(c, 1001, BAD_PARAMS_INFO);
-    const payStyle = String(parsed.data.pay_style);
+    const opened = await openRequest(c, sim.world, cashBody);
+    if (opened instanceof Response) return opened;
+    const { params } = opened;
+    const payStyle = String(params.pay_style);
     if (payStyle === '2') {
-      const order = findSimOrder(sim.world, parsed.data.data_id);
+      const order = findSimOrder(sim.world, params.data_id);
       if (!order) return answer(c, 1001, ORDER_GONE_INFO);
       if (order.json.status > WAITING_FOR_PAYMENT) return answer(c, 1001, ORDER_PAID_INFO);
       markPaid(order);
     } else if (payStyle === '7') {
-      const record = recordById(sim.world, parsed.data.data_id);
+      const record = recordById(sim.world, params.data_id);
       if (!record) return answer(c, 1001, RECORD_GONE_INFO);
       if (record.status !== UNPAID) return answer(c, 1001, ORDER_PAID_INFO);
       record.status = PAID;
     } else {
       return answer(c, 1001, BAD_PARAMS_INFO);
     }
-    sim.world.settlement.cashReceipts.push({ data_id: parsed.data.data_id, pay_style: payStyle });
+    sim.world.settlement.cashReceipts.push({ data_id: params.data_id, pay_style: payStyle });
     return answer(c, ApiStatus.ok, '收款成功', []);
   });
 

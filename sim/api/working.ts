@@ -1,7 +1,13 @@
 import { z } from 'zod';
-import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
+import {
+  answer,
+  ApiStatus,
+  loggedInElsewhere,
+  readBody,
+  workerByToken,
+  openRequest,
+} from '../endpoint';
 import type { Sim } from '../sim';
-import { BAD_PARAMS_INFO } from './orders';
 
 /** One tab of the work-hour page, keys in the app's order. */
 export interface WorkTabJson {
@@ -201,11 +207,10 @@ export function registerWorking(sim: Sim): void {
   });
 
   sim.app.post('/service/orderConfirmHour', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const parsed = summaryBody.safeParse(body);
-    if (!parsed.success) return answer(c, 1001, BAD_PARAMS_INFO);
-    const onDate = sim.world.working.records.filter((r) => r.date === parsed.data.date);
+    const opened = await openRequest(c, sim.world, summaryBody);
+    if (opened instanceof Response) return opened;
+    const { params } = opened;
+    const onDate = sim.world.working.records.filter((r) => r.date === params.date);
     const hours = onDate.reduce((sum, r) => sum + Number(r.json.upload_work_time), 0);
     const money = onDate.reduce((sum, r) => sum + r.json.settlement_salary, 0);
     return answer(c, ApiStatus.ok, '获取成功', {
@@ -216,11 +221,10 @@ export function registerWorking(sim: Sim): void {
   });
 
   sim.app.post('/service/orderConfirmHour/lists', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const parsed = listsBody.safeParse(body);
-    if (!parsed.success) return answer(c, 1001, BAD_PARAMS_INFO);
-    const { size, page, date, status } = parsed.data;
+    const opened = await openRequest(c, sim.world, listsBody);
+    if (opened instanceof Response) return opened;
+    const { params } = opened;
+    const { size, page, date, status } = params;
     const perPage = Math.max(1, Number(size));
     const found = sim.world.working.records.filter((r) => inFilter(r, date, status));
     return answer(c, ApiStatus.ok, '获取成功', {
@@ -233,28 +237,26 @@ export function registerWorking(sim: Sim): void {
   });
 
   sim.app.post('/service/orderConfirmHour/edit_status', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const parsed = statusBody.safeParse(body);
-    if (!parsed.success) return answer(c, 1001, BAD_PARAMS_INFO);
-    const ids = parsed.data.id
+    const opened = await openRequest(c, sim.world, statusBody);
+    if (opened instanceof Response) return opened;
+    const { params } = opened;
+    const ids = params.id
       .split(',')
       .filter((id) => id !== '')
       .map(Number);
     const found = ids.map((id) => sim.world.working.records.find((r) => r.json.id === id));
     if (found.some((r) => r === undefined)) return answer(c, 1001, NO_RECORD_INFO);
-    for (const r of found) if (r) r.json.status = Number(parsed.data.status);
+    for (const r of found) if (r) r.json.status = Number(params.status);
     return answer(c, ApiStatus.ok, '操作成功', []);
   });
 
   sim.app.post('/service/orderConfirmHour/edit_remark', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const parsed = remarkBody.safeParse(body);
-    if (!parsed.success) return answer(c, 1001, BAD_PARAMS_INFO);
-    const found = sim.world.working.records.find((r) => r.json.id === Number(parsed.data.id));
+    const opened = await openRequest(c, sim.world, remarkBody);
+    if (opened instanceof Response) return opened;
+    const { params } = opened;
+    const found = sim.world.working.records.find((r) => r.json.id === Number(params.id));
     if (!found) return answer(c, 1001, NO_RECORD_INFO);
-    found.json.remark = parsed.data.remark;
+    found.json.remark = params.remark;
     return answer(c, ApiStatus.ok, '操作成功', []);
   });
 }
