@@ -1,5 +1,30 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './src/common/content_policy';
+import { readSettings } from './src/common/settings';
+
+// Stands for the page's own origin: a build does not know the host that will serve it.
+const PAGE_ORIGIN = 'https://app.invalid';
+
+/** The production page carries its Content-Security-Policy, made from the build's settings. */
+function contentPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), PROD: true };
+      policy = contentSecurityPolicy(readSettings(env, PAGE_ORIGIN, ''), PAGE_ORIGIN);
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 /**
  * Moves the start-up stylesheet below index.html's launch picture: in the head it would hold back
@@ -25,7 +50,7 @@ function stylesAfterLaunchPicture(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), stylesAfterLaunchPicture()],
+  plugins: [react(), stylesAfterLaunchPicture(), contentPolicy()],
   base: './',
   build: {
     target: 'es2020',

@@ -61,12 +61,30 @@ function text(env: Env, name: string): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
-function urlOrDefault(env: Env, name: string, fallback: string, origin: string): string {
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Plain http only to this machine itself: anything else would carry the token in the clear. */
+function isSecureAddress(address: string): boolean {
+  const { protocol, hostname } = new URL(address);
+  return protocol === 'https:' || LOOPBACK_HOSTS.has(hostname) || hostname.endsWith('.localhost');
+}
+
+function urlOrDefault(
+  env: Env,
+  name: string,
+  fallback: string,
+  origin: string,
+  secure = false,
+): string {
   const raw = text(env, name);
-  if (raw === undefined) return fallback;
   // A path is taken relative to the page's origin so that one build serves any host.
-  const candidate = raw.startsWith('/') ? origin + raw : raw;
-  if (!isHttpUrl(candidate)) throw new SettingsError(name, `"${raw}" is not an http(s) address`);
+  const candidate = raw === undefined ? fallback : raw.startsWith('/') ? origin + raw : raw;
+  if (raw !== undefined && !isHttpUrl(candidate)) {
+    throw new SettingsError(name, `"${raw}" is not an http(s) address`);
+  }
+  if (secure && env['PROD'] === true && !isSecureAddress(candidate)) {
+    throw new SettingsError(name, `"${candidate}" must be https outside this machine`);
+  }
   return candidate;
 }
 
@@ -93,7 +111,10 @@ function queryMapApps(query: URLSearchParams): readonly SimulatedMapApp[] | null
 
 /** Builds the settings from a variable map; throws `SettingsError` naming the bad variable. */
 export function readSettings(env: Env, origin: string, search: string): Settings {
-  const apiBaseUrl = urlOrDefault(env, 'VITE_API_BASE_URL', origin, origin).replace(/\/+$/, '');
+  const apiBaseUrl = urlOrDefault(env, 'VITE_API_BASE_URL', origin, origin, true).replace(
+    /\/+$/,
+    '',
+  );
   const query = new URLSearchParams(search);
   const queryPlatform = query.get('platform');
   const simulatedPlatform =
@@ -102,8 +123,8 @@ export function readSettings(env: Env, origin: string, search: string): Settings
       : oneOf(env, 'VITE_SIMULATED_PLATFORM', ['android', 'ios'] as const, 'android');
   return Object.freeze({
     apiBaseUrl,
-    imageBaseUrl: urlOrDefault(env, 'VITE_IMAGE_BASE_URL', `${apiBaseUrl}/uploads/`, origin),
-    uploadUrl: urlOrDefault(env, 'VITE_UPLOAD_URL', `${apiBaseUrl}/__upload`, origin),
+    imageBaseUrl: urlOrDefault(env, 'VITE_IMAGE_BASE_URL', `${apiBaseUrl}/uploads/`, origin, true),
+    uploadUrl: urlOrDefault(env, 'VITE_UPLOAD_URL', `${apiBaseUrl}/__upload`, origin, true),
     appStoreUrl: urlOrDefault(env, 'VITE_APP_STORE_URL', `${apiBaseUrl}/__appstore`, origin),
     serviceHotline: text(env, 'VITE_SERVICE_HOTLINE') ?? '400-000-0000',
     pushAppId: text(env, 'VITE_PUSH_APP_ID') ?? '',

@@ -28,5 +28,12 @@ describe('a build with VITE_API_BASE_URL', () => {
       scripts.map((name) => readFile(path.join(assets, name), 'utf8')),
     );
     expect(texts.some((text) => text.includes('http://127.0.0.1:4999'))).toBe(true);
+    // The page's policy lets the app reach that origin, and runs no script from elsewhere.
+    const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/
+      .exec(html)?.[1]
+      ?.replaceAll('&#39;', "'");
+    expect(policy).toContain("connect-src 'self' http://127.0.0.1:4999;");
+    expect(policy).toContain("script-src 'self';");
   }, 60_000);
 });

@@ -47,4 +47,21 @@ describe('build settings', () => {
   ])('let the address %j choose the simulated map apps', (search, env, expected) => {
     expect(readSettings(env, origin, search).simulatedMapApps).toEqual(expected);
   });
+
+  it.each<[string, Record<string, string>, string, boolean]>([
+    ['an https API', { VITE_API_BASE_URL: 'https://api.example.test' }, origin, true],
+    ['an http API on loopback', { VITE_API_BASE_URL: 'http://127.0.0.1:4999' }, origin, true],
+    ['an http API on localhost', { VITE_API_BASE_URL: 'http://localhost:8080' }, origin, true],
+    ['an http API elsewhere', { VITE_API_BASE_URL: 'http://api.example.test' }, origin, false],
+    ['an http upload address', { VITE_UPLOAD_URL: 'http://up.example.test/u' }, origin, false],
+    ['an http image address', { VITE_IMAGE_BASE_URL: 'http://img.example.test/' }, origin, false],
+    ['a page served over http elsewhere', {}, 'http://10.0.0.5:4173', false],
+    ['the app shell on a phone', {}, 'https://localhost', true],
+  ])('in a production build, accept %s only over https or on loopback', (_name, env, at, ok) => {
+    const read = () => readSettings({ ...env, PROD: true } as never, at, '');
+    if (ok) expect(read).not.toThrow();
+    else expect(read).toThrow(/must be https/);
+    // A development build talks to whatever it is given.
+    expect(() => readSettings(env, at, '')).not.toThrow();
+  });
 });
