@@ -237,7 +237,14 @@ export function registerSettlement(sim: Sim): void {
     const record = recordById(sim.world, body.id);
     if (!record) return answer(c, 1001, RECORD_GONE_INFO);
     const { number, price, cate_name, remark_text } = record;
-    return answer(c, ApiStatus.ok, '获取成功', { number, price, cate_name, remark_text });
+    // A bill of added hours carries no garment lines; the key is there all the same.
+    return answer(c, ApiStatus.ok, '获取成功', {
+      number,
+      price,
+      cate_name,
+      remark_text,
+      service_project_spec: [],
+    });
   });
 
   app.post('/service/otherPayType/pay', async (c) => {

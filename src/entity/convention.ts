@@ -10,12 +10,17 @@ interface FieldSpec<T> {
   readonly schema: z.ZodType<T | null>;
   readonly toJson: (value: T) => unknown;
   readonly nested: boolean;
+  /** The entity of a nested object, or of a list's items. */
+  readonly of?: Entity<Shape>;
+  readonly list?: boolean;
 }
 
 interface AnyField {
   readonly schema: z.ZodType;
   readonly toJson: (value: never) => unknown;
   readonly nested: boolean;
+  readonly of?: Entity<Shape>;
+  readonly list?: boolean;
 }
 type Shape = Record<string, AnyField>;
 
@@ -63,6 +68,7 @@ export const F = {
         .transform((value) => value ?? null) as z.ZodType<EntityOf<S> | null>,
       toJson: (value) => entity.toJson(value),
       nested: true,
+      of: entity as unknown as Entity<Shape>,
     };
   },
   /** A list of scalars (`F.list(F.str())`) or of entities (`F.list(SomeEntity)`). */
@@ -77,6 +83,8 @@ export const F = {
         .transform((value) => value ?? null) as z.ZodType<T[] | null>,
       toJson: (value) => value.map((element) => itemToJson(element)),
       nested: true,
+      list: true,
+      ...('shape' in item ? { of: item as unknown as Entity<Shape> } : {}),
     };
   },
 };
