@@ -153,17 +153,21 @@ test.describe('the my-orders tab', () => {
       ['not_complete2', 3],
     ]);
 
-    // Pulling up at the end loads nothing more.
+    // Pulling up at the end loads nothing more: the refresh that follows is the next request.
     await drag(page, { x: 187, y: 560 }, 200);
-    await page.waitForTimeout(300);
-    expect(await sim.requestsTo(LISTS)).toHaveLength(4);
 
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
     await drag(page, await center(homeItems(page).first()), 560);
     await expect(myOrders(page).getByText('刷新完成')).toBeVisible();
     await expectListSize(myOrders(page), 10);
     await expect(myOrders(page).getByText('上拉加载')).toBeAttached();
-    expect((await bodies(sim, LISTS)).at(-1)).toMatchObject({ type: 'not_complete2', page: 1 });
+    expect((await bodies(sim, LISTS)).map((b) => [b.type, b.page])).toEqual([
+      ['not_confirm', 1],
+      ['not_complete2', 1],
+      ['not_complete2', 2],
+      ['not_complete2', 3],
+      ['not_complete2', 1],
+    ]);
   });
 
   test("the online switch goes both ways, through the dialog, showing the server's value only after the re-read", async ({

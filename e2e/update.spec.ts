@@ -123,9 +123,13 @@ test.describe('the update check of the home page', () => {
       },
     });
     await openApp(page, { storage: { privacy_agree: true, userToken: SIM_TOKEN } });
+    // The service says why it stops: that line is the sign the tap has been handled.
+    const refused = page.waitForEvent('console', (msg) =>
+      msg.text().includes('update package refused'),
+    );
     await updateDialog(page).getByRole('button', { name: '立即更新' }).click();
     await expect(updateDialog(page)).toBeHidden();
-    await page.waitForTimeout(500);
+    await refused;
     expect(await sim.requestsTo(packagePath)).toEqual([]);
   });
 });

@@ -137,9 +137,11 @@ describe('the grab pool', () => {
       early.resolve(jsonReply({ status: 1000, info: 'ok', data: [order(12, '早间订单')] }));
       await early.promise;
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The sign that the early reply has been dealt with: a refresh asked for after it is shown.
+    answers[POOL] = () => jsonReply({ status: 1000, info: 'ok', data: [order(14, '夜间订单')] });
+    pick('开始时间', '20');
+    expect(await screen.findByText('夜间订单')).toBeInTheDocument();
     expect(screen.queryByText('早间订单')).toBeNull();
-    expect(screen.getByText('晚间订单')).toBeInTheDocument();
   });
 
   it('keeps the picks for a grab pool shown again', async () => {

@@ -51,12 +51,9 @@ async function login(phone: string, password: string): Promise<void> {
 
 const paths = () => appNavigator.entries.map((entry) => entry.path);
 
-/** Waits until the request has been answered and handled. */
-async function settled(): Promise<void> {
+/** Waits until the request has been sent. */
+async function answered(): Promise<void> {
   await waitFor(() => expect(sent).toHaveLength(1));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
 }
 
 function okReply(data: Record<string, unknown> | null) {
@@ -107,7 +104,7 @@ describe('the login input check', () => {
     localStorage.setItem('CapacitorStorage.userToken', 'old-token');
     renderLogin(okReply(worker));
     await login('13800138000', '123456');
-    await settled();
+    await answered();
     expect(sent.map((request) => [request.path, request.body])).toEqual([
       [
         LOGIN_PATH,
@@ -129,12 +126,20 @@ describe('the login input check', () => {
   it('sends 11 letters as typed, and absent ids as null', async () => {
     renderLogin(okReply(worker));
     await login('abcdefghijk', '中文密码');
-    await settled();
+    await answered();
     expect(sent[0]?.body).toBe(
       '{"mobile":"abcdefghijk","password":"3d4acf94adca8562b4990599b15488de","platform":"1","device":null,"getui_clientid":null}',
     );
   });
 });
+
+// The keys each undecodable reply below fails on.
+const failing: Record<string, string> = {
+  'a status of text': 'status',
+  'a token of a number': 'data.token',
+  'is_auto of text': 'data.is_auto',
+  'data of a list': 'data',
+};
 
 describe('the login reply', () => {
   it.each([
@@ -146,8 +151,7 @@ describe('the login reply', () => {
     async (isAuto, isauto) => {
       renderLogin(okReply({ ...worker, is_auto: isAuto }));
       await login('13800138000', '123456');
-      await settled();
-      expect(paths()).toEqual([Routes.home]);
+      await waitFor(() => expect(paths()).toEqual([Routes.home]));
       expect(stored('userToken')).toBe('tok-1');
       expect(stored('isauto')).toBe(isauto);
       expect(stored('business_type')).toBe('3');
@@ -164,8 +168,7 @@ describe('the login reply', () => {
       localStorage.setItem('CapacitorStorage.userToken', 'old-token');
       renderLogin({ ...okReply(data), info: '登录异常' });
       await login('13800138000', '123456');
-      await settled();
-      expect(toasts).toEqual(['登录异常']);
+      await waitFor(() => expect(toasts).toEqual(['登录异常']));
       expect(paths()).toEqual([Routes.login]);
       expect(stored('userToken')).toBe('old-token');
       expect(stored('isauto')).toBeNull();
@@ -175,8 +178,7 @@ describe('the login reply', () => {
   it('1006 is a toast of its info, not the offline notice', async () => {
     renderLogin({ status: 1006, info: '您的账户已在另外一台设备登录，请重新登录' });
     await login('13800138000', '123456');
-    await settled();
-    expect(toasts).toEqual(['您的账户已在另外一台设备登录，请重新登录']);
+    await waitFor(() => expect(toasts).toEqual(['您的账户已在另外一台设备登录，请重新登录']));
     expect(screen.queryByText('下线通知')).toBeNull();
     expect(paths()).toEqual([Routes.login]);
   });
@@ -184,8 +186,7 @@ describe('the login reply', () => {
   it('a refusal shows its info and keeps the fields', async () => {
     renderLogin({ status: 1001, info: '账号或密码错误' });
     await login('13800138000', '654321');
-    await settled();
-    expect(toasts).toEqual(['账号或密码错误']);
+    await waitFor(() => expect(toasts).toEqual(['账号或密码错误']));
     expect(screen.getByLabelText('手机号')).toHaveValue('13800138000');
     expect(screen.getByLabelText('密码')).toHaveValue('654321');
   });
@@ -193,8 +194,7 @@ describe('the login reply', () => {
   it('1011 with the phone permission granted: only the toast', async () => {
     renderLogin({ status: 1011, info: '无法获取设备信息' }, 'granted');
     await login('13800138000', '123456');
-    await settled();
-    expect(toasts).toEqual(['无法获取设备信息']);
+    await waitFor(() => expect(toasts).toEqual(['无法获取设备信息']));
     expect(permissionAsked).toBe(1);
     expect(appNavigator.length).toBe(1);
   });
@@ -202,8 +202,7 @@ describe('the login reply', () => {
   it('1011 with the phone permission refused: the "通知" dialog over a white layer', async () => {
     renderLogin({ status: 1011, info: '无法获取设备信息' }, 'denied');
     await login('13800138000', '123456');
-    await settled();
-    expect(screen.getByText('通知')).toBeVisible();
+    expect(await screen.findByText('通知')).toBeVisible();
     expect(screen.getByText('无法获取手机设备信息，无法加载相应数据')).toBeVisible();
     expect(document.querySelector('.login-page__device-layer')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '去设置开启' }));
@@ -215,10 +214,14 @@ describe('the login reply', () => {
     ['a token of a number', okReply({ ...worker, token: 42 })],
     ['is_auto of text', okReply({ ...worker, is_auto: '1' })],
     ['data of a list', { status: 1000, info: '', data: [] }],
-  ])('a reply with %s ends the attempt silently', async (_name, reply) => {
+  ])('a reply with %s ends the attempt silently', async (name, reply) => {
+    const lines = captureConsole();
     renderLogin(reply);
     await login('13800138000', '123456');
-    await settled();
+    // Silent for the worker; the log says the reply did not decode, and the attempt is over.
+    await waitFor(() =>
+      expect(lines).toContain(`reply does not decode ${LOGIN_PATH} ${failing[name]}`),
+    );
     expect(paths()).toEqual([Routes.login]);
     expect(stored('userToken')).toBeNull();
     expect(toasts).toEqual([]);

@@ -26,12 +26,14 @@ function fakeWebView(title = '') {
   const created: CreateWebViewOptions[] = [];
   const destroyed: string[] = [];
   let history = 1;
+  let backs = 0;
   const webView = {
     create: async (options: CreateWebViewOptions) => void created.push(options),
     setBounds: async () => undefined,
     canGoBack: async () => ({ value: history > 1 }),
     goBack: async () => {
       history--;
+      backs++;
     },
     getTitle: async () => ({ title }),
     destroy: async ({ viewId }: { viewId: string }) => void destroyed.push(viewId),
@@ -46,6 +48,9 @@ function fakeWebView(title = '') {
     webView,
     created,
     destroyed,
+    get backs() {
+      return backs;
+    },
     navigate: () => {
       history++;
     },
@@ -72,19 +77,29 @@ async function open(mType: string | null, mPhone: string | null = null, title = 
       element: <WebPage url={CAPTCHA} mPhone={mPhone} mType={mType} webView={fake.webView} />,
     });
   });
+  outcome = { done: false };
+  void page.result.then((value) => {
+    outcome = { done: true, value };
+  });
   await waitFor(() => expect(fake.created).toHaveLength(1));
   await act(async () => undefined);
 }
 
-async function settledResult(): Promise<{ done: boolean; value?: boolean }> {
-  let outcome: { done: boolean; value?: boolean } = { done: false };
-  void page.result.then((value) => {
-    outcome = { done: true, value };
-  });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-  return outcome;
+let outcome: { done: boolean; value?: boolean };
+
+/** Waits for the page to close with `value`. */
+async function closedWith(value: boolean | undefined): Promise<void> {
+  await waitFor(() => expect(outcome).toEqual({ done: true, value }));
+}
+
+/**
+ * The sign that what came before has been handled: a later captcha answer is, and its SMS
+ * request (held by the server) is the `count`-th. The page is still open then.
+ */
+async function laterAnswerSent(count = 1): Promise<void> {
+  await act(async () => fake.post(ANSWER));
+  await waitFor(() => expect(server.sent).toHaveLength(count));
+  expect(outcome.done).toBe(false);
 }
 
 beforeEach(() => {
@@ -126,9 +141,10 @@ describe('the web view of the page', () => {
     await open(null);
     fake.navigate();
     await act(async () => void appNavigator.back());
-    expect((await settledResult()).done).toBe(false);
+    // The first back steps the view back; the next one, once there is nothing left, closes.
     await act(async () => void appNavigator.back());
-    expect(await settledResult()).toEqual({ done: true, value: undefined });
+    await closedWith(undefined);
+    expect(fake.backs).toBe(1);
     await waitFor(() => expect(fake.destroyed).toHaveLength(1));
   });
 
@@ -136,7 +152,7 @@ describe('the web view of the page', () => {
     await open(null);
     fake.navigate();
     await act(async () => screen.getByRole('button', { name: '返回' }).click());
-    expect(await settledResult()).toEqual({ done: true, value: undefined });
+    await closedWith(undefined);
   });
 });
 
@@ -150,7 +166,7 @@ describe('the captcha bridge', () => {
       '{"device":"imei-9","mobile":"13800138000","ticket":"t-1","randstr":"r-1"}',
     );
     await act(async () => server.release('/service/FindPassword/sendSMS'));
-    expect(await settledResult()).toEqual({ done: true, value: true });
+    await closedWith(true);
   });
 
   it('in the change mode sends the token and the answer, no phone number', async () => {
@@ -163,16 +179,27 @@ describe('the captcha bridge', () => {
     );
   });
 
-  it.each([
-    ['a plain page', null, ANSWER],
-    ['a text that is not JSON', '忘记密码', 'ticket=t-1'],
-    ['a JSON list', '忘记密码', '["t-1","r-1"]'],
-    ['a ticket of a number', '忘记密码', '{"ticket":1,"randstr":"r-1"}'],
-  ])('%s on the channel causes no request', async (_name, mType, message) => {
-    await open(mType, '13800138000');
-    await act(async () => fake.post(message));
-    expect((await settledResult()).done).toBe(false);
+  it('an answer on the channel of a plain page causes no request', async () => {
+    await open(null, '13800138000', '帮助');
+    await act(async () => fake.post(ANSWER));
+    // The sign that the message has been dealt with: the page's load that follows is.
+    await act(async () => fake.finish());
+    expect(screen.getByRole('heading')).toHaveTextContent('帮助');
     expect(server.sent).toEqual([]);
+    expect(outcome.done).toBe(false);
+  });
+
+  it.each([
+    ['a text that is not JSON', 'ticket=t-1'],
+    ['a JSON list', '["t-1","r-1"]'],
+    ['a ticket of a number', '{"ticket":1,"randstr":"r-1"}'],
+  ])('%s on the channel causes no request', async (_name, message) => {
+    await open('忘记密码', '13800138000');
+    await act(async () => fake.post(message));
+    await laterAnswerSent();
+    expect(server.sent.map((request) => request.body)).toEqual([
+      '{"device":"imei-9","mobile":"13800138000","ticket":"t-1","randstr":"r-1"}',
+    ]);
   });
 
   it("a message of another view or another channel is not the captcha's", async () => {
@@ -181,8 +208,7 @@ describe('the captcha bridge', () => {
       fake.post(ANSWER, 'web-page-elsewhere');
       fake.post(ANSWER, undefined, 'otherChannel');
     });
-    await settledResult();
-    expect(server.sent).toEqual([]);
+    await laterAnswerSent();
   });
 
   it('a second answer while the SMS request runs, or after it succeeded, is ignored', async () => {
@@ -191,9 +217,10 @@ describe('the captcha bridge', () => {
     await waitFor(() => expect(server.sent).toHaveLength(1));
     await act(async () => fake.post(ANSWER));
     await act(async () => server.release('/service/FindPassword/sendSMS'));
-    expect(await settledResult()).toEqual({ done: true, value: true });
+    await closedWith(true);
+    // Closed now: nothing listens, so no later event can show it; the page's entry is gone.
     await act(async () => fake.post(ANSWER));
-    await settledResult();
+    expect(appNavigator.has(page.id)).toBe(false);
     expect(server.sent).toHaveLength(1);
   });
 
@@ -207,8 +234,8 @@ describe('the captcha bridge', () => {
         jsonReply({ status: 1001, info: '发送过于频繁' }),
       ),
     );
-    expect((await settledResult()).done).toBe(false);
-    expect(toasts).toEqual(['发送过于频繁']);
+    await waitFor(() => expect(toasts).toEqual(['发送过于频繁']));
+    expect(outcome.done).toBe(false);
     await act(async () => fake.post(ANSWER));
     await waitFor(() => expect(server.sent).toHaveLength(2));
   });
@@ -221,6 +248,6 @@ describe('the captcha bridge', () => {
       server.release('/service/UserPasswordSMS/store', jsonReply({ status: 1006, info: '' })),
     );
     expect(await screen.findByText('下线通知')).toBeVisible();
-    expect((await settledResult()).done).toBe(false);
+    expect(outcome.done).toBe(false);
   });
 });

@@ -9,7 +9,13 @@ import { NavigatorView } from '../../route/navigator_view';
 import { appRouter } from '../../route/router';
 import { configureRouteHandlers } from '../../route/route_handles';
 import { Routes } from '../../route/routes';
-import { installFetch, jsonReply, type Handler, type Sent } from '../../http/__tests__/fake_server';
+import {
+  captureConsole,
+  installFetch,
+  jsonReply,
+  type Handler,
+  type Sent,
+} from '../../http/__tests__/fake_server';
 import { OrderListAdapterView } from '../order_list_adapter_view';
 import { storeWorker } from '../../test_support/stored_worker';
 
@@ -292,9 +298,13 @@ describe('opening pages and the re-read', () => {
     serve(() => ok(OrderList.toJson(order)));
     const { callback } = show(order);
     await openAndClose(tapItem, '/orderinfo?orderid=123', result);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(bodiesTo('/service/order/list_detail')).toEqual([]);
-    expect(callback).not.toHaveBeenCalled();
+    // The sign that the close was handled: a later close with true reads the order, once.
+    const later = { ...OrderList.toJson(order), status_text: '已出发' };
+    serve(() => ok(later));
+    await openAndClose(tapItem, '/orderinfo?orderid=123', true);
+    await waitFor(() => expect(callback).toHaveBeenCalledWith(false, OrderList.fromJson(later)));
+    expect(bodiesTo('/service/order/list_detail')).toHaveLength(1);
+    expect(callback).toHaveBeenCalledTimes(1);
   });
 
   it('a refused re-read shows its info and keeps the item', async () => {
@@ -316,8 +326,11 @@ describe('opening pages and the re-read', () => {
     await openAndClose(tapItem, '/orderinfo?orderid=123', true);
     await waitFor(() => expect(bodiesTo('/service/order/list_detail')).toHaveLength(1));
     unmount();
+    const lines = captureConsole();
     answer(ok(OrderList.toJson(order)));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The client logs the reply's arrival; what the item does with it follows in the same turn.
+    await waitFor(() => expect(lines).toContain('post success---------'));
+    await act(async () => undefined);
     expect(callback).not.toHaveBeenCalled();
   });
 
@@ -331,9 +344,10 @@ describe('opening pages and the re-read', () => {
       serve(() => ok());
       const { callback } = show(order, '抢单');
       await openAndClose(tapItem, '/robbingdialog?orderid=123', result);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-      expect(callback).toHaveBeenCalledTimes(calls);
-      if (calls) expect(callback).toHaveBeenCalledWith(true, order);
+      // The sign that the result was handled: a later grab that drops the order.
+      await openAndClose(tapItem, '/robbingdialog?orderid=123', true);
+      await waitFor(() => expect(callback).toHaveBeenCalledTimes(calls + 1));
+      expect(callback.mock.calls.slice(0, calls)).toEqual(calls ? [[true, order]] : []);
       // The dialog itself grabs; the item neither grabs nor reads the order again.
       expect(bodiesTo('/service/OrderRob/store')).toEqual([]);
       expect(bodiesTo('/service/order/list_detail')).toEqual([]);
