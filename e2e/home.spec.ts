@@ -38,8 +38,18 @@ async function passLaunchPage(page: Page): Promise<void> {
   await expect(page.locator('.home-page')).toBeVisible();
 }
 
-/** Waits until the app's fake clock has nothing of ours left to answer (replies, fixes). */
-const settle = (page: Page) => page.waitForTimeout(300);
+const MARKER = '/api/Agreement/user';
+
+/**
+ * The sign that the requests the app's clock set off have reached the sim: a request the page
+ * sends after them has. The clock runs its timers, and they start their requests, before
+ * `runFor` returns.
+ */
+async function settle(page: Page, sim: Sim): Promise<void> {
+  const before = (await sim.requestsTo(MARKER)).length;
+  await page.evaluate((path) => fetch(path).then((reply) => reply.text()), MARKER);
+  await expect.poll(async () => (await sim.requestsTo(MARKER)).length).toBe(before + 1);
+}
 
 test.describe('position reports', () => {
   test.use({ geolocation: POSITION, permissions: ['geolocation', 'notifications'] });
@@ -64,7 +74,7 @@ test.describe('position reports', () => {
     );
 
     await page.clock.runFor(3999);
-    await settle(page);
+    await settle(page, sim);
     expect(await reports(sim)).toBe(1);
     await page.clock.runFor(1);
     await expect.poll(() => reports(sim)).toBe(2);
@@ -84,21 +94,21 @@ test.describe('position reports', () => {
     await passLaunchPage(page);
     await expect.poll(() => pagePaths(page)).toEqual(['/home']);
     await expect.poll(() => reports(sim)).toBe(1);
-    await settle(page);
+    await settle(page, sim);
 
     // An iPhone's fixes come about once a second; the reports wait for the 5-second tick.
     for (let second = 1; second <= 4; second++) {
       await page.clock.runFor(1000);
       await expect.poll(() => fixes(page)).toBe(1 + second);
     }
-    await settle(page);
+    await settle(page, sim);
     expect(await reports(sim)).toBe(1);
     await page.clock.runFor(1000);
     await expect.poll(() => reports(sim)).toBe(2);
-    await settle(page);
+    await settle(page, sim);
     await page.clock.runFor(1000);
     await expect.poll(() => fixes(page)).toBe(7);
-    await settle(page);
+    await settle(page, sim);
     expect(await reports(sim)).toBe(2);
   });
 
@@ -130,7 +140,7 @@ test.describe('position reports', () => {
     await sim.force({ path: REPORT, reply: { status: 1006, info: '下线' } });
     await page.clock.runFor(3000);
     await expect.poll(() => reports(sim)).toBe(2);
-    await settle(page);
+    await settle(page, sim);
     await expect(page.getByRole('dialog', { name: '下线通知' })).toHaveCount(0);
   });
 

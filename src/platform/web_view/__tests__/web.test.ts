@@ -79,8 +79,10 @@ describe('the browser web view', () => {
   );
 
   it("keeps a page of another origin than the channel's without the channel", async () => {
+    const loaded = new Promise((resolve) => void plugin.addListener('pageFinished', resolve));
     const frame = await create('about:blank');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The sign that the load has been handled, channel included: the view reports it finished.
+    await loaded;
     expect(Object.hasOwn(frame.contentWindow ?? {}, 'jsBridge')).toBe(false);
     expect(await plugin.canGoBack({ viewId: 'v1' })).toEqual({ value: false });
   });
