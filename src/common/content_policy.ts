@@ -11,10 +11,15 @@ function sources(addresses: readonly string[], pageOrigin: string, extra: string
   return [...new Set(list)].join(' ');
 }
 
+// The app's own frames: the in-app web page may show a page of this machine, as the sim's are.
+const LOOPBACK_FRAMES = ['http://localhost:*', 'http://127.0.0.1:*'];
+
 /**
- * The page's Content-Security-Policy: scripts from the app alone; connections only to the API,
- * upload, image and push-stream origins of the settings. `pageOrigin` stands for the page's own
- * origin in the settings (a build does not know the host it is served from).
+ * The page's Content-Security-Policy: scripts from the app alone; connections to the API, upload,
+ * image and push-stream origins of the settings, to photos picked on the phone (blob:, data:),
+ * and otherwise over https only: the update package's address is the server's to name.
+ * `pageOrigin` stands for the page's own origin in the settings (a build does not know the host
+ * it is served from).
  */
 export function contentSecurityPolicy(settings: Settings, pageOrigin: string): string {
   const connections = [
@@ -27,11 +32,12 @@ export function contentSecurityPolicy(settings: Settings, pageOrigin: string): s
   return [
     "default-src 'self'",
     "script-src 'self'",
-    `connect-src ${sources(connections, pageOrigin)}`,
-    `img-src ${sources(images, pageOrigin, ['data:', 'blob:'])}`,
+    `connect-src ${sources(connections, pageOrigin, ['blob:', 'data:', 'https:'])}`,
+    // Order icons and photos may come from any https host the server names.
+    `img-src ${sources(images, pageOrigin, ['data:', 'blob:', 'https:'])}`,
     // Views set inline styles; the server's pages open in a frame.
     "style-src 'self' 'unsafe-inline'",
-    `frame-src ${sources([settings.apiBaseUrl], pageOrigin, ['https:'])}`,
+    `frame-src ${sources([settings.apiBaseUrl], pageOrigin, ['https:', ...LOOPBACK_FRAMES])}`,
     "media-src 'self' data: blob:",
     "font-src 'self' data:",
     "object-src 'none'",

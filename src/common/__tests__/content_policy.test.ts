@@ -18,25 +18,28 @@ describe('the content security policy', () => {
   it('allows scripts from the app only, and connections to its own origin when nothing is set', () => {
     const policy = directives({});
     expect(policy.get('script-src')).toEqual(["'self'"]);
-    expect(policy.get('connect-src')).toEqual(["'self'"]);
+    expect(policy.get('connect-src')).toEqual(["'self'", 'blob:', 'data:', 'https:']);
     expect(policy.get('object-src')).toEqual(["'none'"]);
   });
 
-  it('allows connections to the API, upload, image and push-stream origins of the settings', () => {
+  it('allows plain http connections only to the API, upload, image and push-stream origins', () => {
     const policy = directives({
-      VITE_API_BASE_URL: 'https://api.example.test',
-      VITE_UPLOAD_URL: 'https://up.example.test/upload',
-      VITE_IMAGE_BASE_URL: 'https://img.example.test/files/',
-      VITE_PUSH_STREAM_URL: 'https://push.example.test/stream',
+      VITE_API_BASE_URL: 'http://127.0.0.1:4999',
+      VITE_UPLOAD_URL: 'http://127.0.0.1:5000/upload',
+      VITE_IMAGE_BASE_URL: 'http://localhost:5001/files/',
+      VITE_PUSH_STREAM_URL: 'http://localhost:5002/stream',
     });
     expect(policy.get('connect-src')).toEqual([
       "'self'",
-      'https://api.example.test',
-      'https://up.example.test',
-      'https://img.example.test',
-      'https://push.example.test',
+      'http://127.0.0.1:4999',
+      'http://127.0.0.1:5000',
+      'http://localhost:5001',
+      'http://localhost:5002',
+      'blob:',
+      'data:',
+      'https:',
     ]);
     expect(policy.get('script-src')).toEqual(["'self'"]);
-    expect(policy.get('img-src')).toContain('https://img.example.test');
+    expect(policy.get('img-src')).toContain('http://localhost:5001');
   });
 });
