@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Locator } from '@playwright/test';
 
@@ -11,7 +12,8 @@ const DECODER = join(import.meta.dirname, '..', 'node_modules', 'jsqr', 'dist', 
 
 /** What the QR code drawn by `svg` says, read from its pixels as a phone's scanner would. */
 export async function readQrCode(svg: Locator): Promise<string | null> {
-  await svg.page().addScriptTag({ path: DECODER });
+  // Evaluated by the test's driver: the page's own policy runs no script it did not bring.
+  await svg.page().evaluate(await readFile(DECODER, 'utf8'));
   return svg.evaluate(async (element) => {
     const copy = element.cloneNode(true) as SVGSVGElement;
     copy.removeAttribute('style');

@@ -37,7 +37,8 @@ export function contentSecurityPolicy(settings: Settings, pageOrigin: string): s
     `img-src ${sources(images, pageOrigin, ['data:', 'blob:', 'https:'])}`,
     // Views set inline styles; the server's pages open in a frame.
     "style-src 'self' 'unsafe-inline'",
-    `frame-src ${sources([settings.apiBaseUrl], pageOrigin, ['https:', ...LOOPBACK_FRAMES])}`,
+    // Course content is shown from a data: address, in a sandbox of its own.
+    `frame-src ${sources([settings.apiBaseUrl], pageOrigin, ['https:', 'data:', ...LOOPBACK_FRAMES])}`,
     "media-src 'self' data: blob:",
     "font-src 'self' data:",
     "object-src 'none'",
