@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SIM_TOKEN } from '../sim/scenarios';
-import { expect, test, type Sim } from './fixtures';
+import { allowConsoleErrors, expect, test, type Sim } from './fixtures';
 import { bodies, openHome, pagePaths } from './home_fixtures';
 
 const LABELS = '/service/label/lists';
@@ -172,27 +172,35 @@ test.describe('the course page', () => {
     await expect(frame.locator('#course-5')).toHaveText('本课时长约十分钟。');
   });
 
-  test('a script in course HTML cannot reach the app or its stored token', async ({
-    page,
-    sim,
-  }) => {
-    const probe =
-      '<p id="probe">…</p><script>var out;try{out=window.parent.localStorage.getItem(' +
-      '"CapacitorStorage.userToken")}catch(e){out="无权访问"}try{out+="|"+localStorage.length}' +
-      'catch(e){out+="|无本地存储"}document.getElementById("probe").textContent=out</script>';
-    await openCollege(page, sim);
-    await sim.force({
-      path: DETAIL,
-      reply: {
-        info: '获取成功',
-        status: 1000,
-        data: { id: 1, title: '探针', video_url: '', content: probe, label_info: [] },
-      },
+  test.describe('a script in course HTML', () => {
+    // The page's policy runs no script the app did not bring, and course content inherits it.
+    test.use(allowConsoleErrors(/Content Security Policy/));
+
+    test('does not run, so cannot reach the app or its stored token', async ({ page, sim }) => {
+      const probe =
+        '<p id="probe">…</p><script>var out;try{out=window.parent.localStorage.getItem(' +
+        '"CapacitorStorage.userToken")}catch(e){out="无权访问"}try{out+="|"+localStorage.length}' +
+        'catch(e){out+="|无本地存储"}document.getElementById("probe").textContent=out</script>';
+      await openCollege(page, sim);
+      await sim.force({
+        path: DETAIL,
+        reply: {
+          info: '获取成功',
+          status: 1000,
+          data: { id: 1, title: '探针', video_url: '', content: probe, label_info: [] },
+        },
+      });
+      const refused = page.waitForEvent('console', (msg) =>
+        /Content Security Policy/.test(msg.text()),
+      );
+      await labRows(page).first().click();
+      const frame = details(page).frameLocator('iframe');
+      await expect(frame.locator('#probe')).toBeAttached();
+      // The refusal is the sign the script was dealt with; the probe kept its text.
+      await refused;
+      await expect(frame.locator('#probe')).toHaveText('…');
+      await expect(details(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts');
     });
-    await labRows(page).first().click();
-    const frame = details(page).frameLocator('iframe');
-    await expect(frame.locator('#probe')).toHaveText('无权访问|无本地存储');
-    await expect(details(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts');
   });
 
   test('a javascript: content address shows nothing', async ({ page, sim }) => {
