@@ -1,6 +1,5 @@
 import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { z } from 'zod';
 import { createRoot } from 'react-dom/client';
 import { StatusBar } from '@capacitor/status-bar';
 import { RestartWidget } from './app/restart_widget';
@@ -37,9 +36,6 @@ function showStartupFailure(message: string): void {
   root.textContent = message;
   root.className = 'startup-failure';
 }
-
-// The page's policy forbids evaluated code; zod would otherwise probe for it.
-z.config({ jitless: true });
 
 export async function main(): Promise<void> {
   try {

@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+// The page's policy forbids evaluated code, which zod would otherwise probe for and use.
+z.config({ jitless: true });
+
 /**
  * The entity convention: every field is nullable (an absent key or JSON null gives null), and a
  * present value must have the field's exact JSON type, or decoding fails. `toJson` writes the
