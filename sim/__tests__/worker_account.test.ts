@@ -14,6 +14,7 @@ import { ExtplanEntity } from '../../src/entity/extplan_entity';
 import { EarningsEntity } from '../../src/entity/earnings_entity';
 import { ActivityListEntity } from '../../src/entity/activitylist';
 import { ActivityEntity } from '../../src/entity/activity';
+import { IntegralListEntity } from '../../src/entity/integrallist_entity';
 
 type SimApp = ReturnType<typeof createSim>;
 
@@ -62,6 +63,11 @@ const endpoints: [string, Record<string, unknown>, (json: unknown) => unknown][]
   ['/service/serviceExtPlanResult/detail', { id: '700' }, roundTrip(EarningsEntity)],
   ['/service/serviceActivity/index', { page: 2 }, roundTrip(ActivityListEntity)],
   ['/service/serviceActivity/detail', { id: '32' }, roundTrip(ActivityEntity)],
+  [
+    '/service/IntegralProduct/lists',
+    { range: '2', price_desc: '1', page: 1 },
+    roundTrip(IntegralListEntity),
+  ],
 ];
 
 describe('the worker account endpoints', () => {

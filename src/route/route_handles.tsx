@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { Routes, setRouteConfiguration } from './routes';
 import { firstParam, type RouteHandler, type Router } from './router';
-import { PendingRoutePage } from './pending_route_page';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -32,14 +31,6 @@ export function lazyPage<P extends object>(load: Loader<P>): LazyPage<P> {
     prefetch: () => void loadOnce().catch(() => undefined),
   });
 }
-
-/**
- * A route whose page is not built yet opens a plain page titled with its path. The handlers
- * defined with it below are the one list of those routes.
- */
-const placeholder =
-  (path: string): RouteHandler =>
-  () => <PendingRoutePage path={path} />;
 
 const LoginPage = lazyPage(() => import('../pages/login_page').then((m) => m.LoginPage));
 export const loginHandler: RouteHandler = Object.assign(() => <LoginPage />, {
@@ -153,7 +144,8 @@ const SchoolLabPage = lazyPage(() =>
   import('../pages/school_labe_page').then((m) => m.SchoolLabPage),
 );
 export const schoolLabPageHandler: RouteHandler = () => <SchoolLabPage />;
-export const integralHandler = placeholder(Routes.integral);
+const IntegralPage = lazyPage(() => import('../pages/integral_page').then((m) => m.IntegralPage));
+export const integralHandler: RouteHandler = () => <IntegralPage />;
 const WorkingPage = lazyPage(() =>
   import('../pages/working_hours_page').then((m) => m.WorkingPage),
 );
@@ -267,6 +259,4 @@ export function configureRouteHandlers(): void {
   setRouteConfiguration(configureRoutes);
 }
 
-// A landed page replaces its placeholder with lazyPage(() => import('../pages/x').then((m) => m.X)),
-// given firstParam(params, 'key') for each query key.
 export { firstParam };

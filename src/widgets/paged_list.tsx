@@ -169,8 +169,9 @@ class RowHeights<T extends object> {
   }
 
   /** Where each record's row stands, measured or assumed. */
-  layoutOf(list: readonly T[]): RowLayout {
-    return rowLayout(list.map((record) => this.of(record)));
+  /** In a grid the first cell of each row stands for the row's height, the others for none. */
+  layoutOf(list: readonly T[], columns = 1): RowLayout {
+    return rowLayout(list.map((record, i) => (i % columns === 0 ? this.of(record) : 0)));
   }
 
   watch(element: Element, record: T): () => void {
@@ -228,6 +229,8 @@ export interface PagedListProps<T extends object> {
   renderItem: (record: T, callback: ItemCallback<T>) => ReactNode;
   /** The footer once the last page is in. */
   noMoreText?: string;
+  /** More than 1 lays the items out as a grid of that many columns. */
+  columns?: number;
 }
 
 type Drag = {
@@ -242,6 +245,7 @@ export function PagedList<T extends object>({
   list,
   renderItem,
   noMoreText,
+  columns = 1,
 }: PagedListProps<T>): ReactNode {
   const { model, state } = list;
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -258,7 +262,7 @@ export function PagedList<T extends object>({
   const [heights] = useState(() => new RowHeights<T>());
   useEffect(() => () => heights.dispose(), [heights]);
   // Recomputed every render: a sum over the list's heights is cheaper than tracking changes.
-  const layout = heights.layoutOf(state.list);
+  const layout = heights.layoutOf(state.list, columns);
   const layoutRef = useRef(layout);
   const listRef = useRef(state.list);
   const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
@@ -324,10 +328,10 @@ export function PagedList<T extends object>({
         startTransition(() => setMeasured((n) => n + 1));
         return;
       }
-      layoutRef.current = heights.layoutOf(listRef.current);
+      layoutRef.current = heights.layoutOf(listRef.current, columns);
       updateRange();
     });
-  }, [heights, updateRange]);
+  }, [heights, updateRange, columns]);
   useLayoutEffect(() => {
     if (pending.current && sameRange(pending.current, range)) pending.current = null;
   }, [range]);
@@ -467,8 +471,10 @@ export function PagedList<T extends object>({
 
   const [icon, text] = headerContent(state.refresh, pull);
   const count = state.list.length;
-  const start = Math.min(range.start, count);
-  const end = Math.min(range.end, count);
+  // A grid builds whole rows, so that no cell changes column as rows come and go.
+  const start = Math.min(range.start - (range.start % columns), count);
+  const end = Math.min(Math.ceil(range.end / columns) * columns, count);
+  const spacer = columns > 1 ? { gridColumn: '1 / -1' } : {};
   return (
     <div className="paged-list" ref={scrollRef}>
       <div className="paged-list__track" ref={trackRef}>
@@ -484,8 +490,12 @@ export function PagedList<T extends object>({
           {icon}
           <span style={{ fontSize: sp(14) }}>{text}</span>
         </div>
-        <div role="list">
-          <div aria-hidden style={{ height: layout.tops[start] ?? layout.total }} />
+        <div
+          role="list"
+          className={columns > 1 ? 'paged-list__grid' : undefined}
+          style={columns > 1 ? { gridTemplateColumns: `repeat(${columns}, 1fr)` } : undefined}
+        >
+          <div aria-hidden style={{ ...spacer, height: layout.tops[start] ?? layout.total }} />
           {state.list.slice(start, end).map((record, i) => (
             <Row
               key={keyOf(record)}
@@ -497,7 +507,10 @@ export function PagedList<T extends object>({
               callback={model.callbackFor(record)}
             />
           ))}
-          <div aria-hidden style={{ height: layout.total - (layout.tops[end] ?? layout.total) }} />
+          <div
+            aria-hidden
+            style={{ ...spacer, height: layout.total - (layout.tops[end] ?? layout.total) }}
+          />
         </div>
         <div className="paged-list__footer" style={{ height: sh(FOOTER_HEIGHT) }}>
           {loadStatusFooter(state.load, noMoreText)}
