@@ -144,7 +144,9 @@ test.describe('forgotten password', () => {
     await codeButton(page).click();
     await sim.force({ path: SEND_SMS, delayMs: 800 });
     await captcha(page).click();
-    await captcha(page).click();
+    // Straight to the captcha's button: the loading dialog's barrier now lies over the page,
+    // and a click would wait behind it until the captcha had gone.
+    await captcha(page).dispatchEvent('click');
     await expect(page.getByText('获取验证码成功')).toBeVisible();
     await expect.poll(() => pagePaths(page)).toHaveLength(2);
     expect(await sim.requestsTo(SEND_SMS)).toHaveLength(1);
