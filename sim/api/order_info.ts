@@ -8,6 +8,7 @@ import type { GarmentLine } from './ganxi';
 import {
   dayText,
   ORDER_GONE_INFO,
+  statusTexts,
   type OrderJson,
   type OrderListType,
   type SimOrder,
@@ -47,17 +48,6 @@ export interface OrderInfoWorld {
 export function orderInfoWorld(): OrderInfoWorld {
   return { extras: {} };
 }
-
-const statusTexts: Record<number, string> = {
-  4: '待出发',
-  5: '已出发',
-  6: '服务中',
-  7: '待支付',
-  8: '已完成',
-  9: '已完成',
-  10: '已评价',
-  11: '已取消',
-};
 
 /** Where the dry-cleaning family serves its garment pictures. */
 const GARMENT_PICTURES = '/uploads/garment/';
@@ -210,6 +200,15 @@ const orderFields = z
   );
 
 /** The order page: the full order and the service actions that move it through its stages. */
+/** Reads the body, the worker and the order; answers the refusal when one of them fails. */
+export async function orderRequest(c: Context, world: World) {
+  const body = await readBody(c);
+  if (!workerByToken(world, body)) return { refusal: loggedInElsewhere(c) } as const;
+  const order = findSimOrder(world, body.order_id);
+  if (!order) return { refusal: answer(c, 1001, ORDER_GONE_INFO) } as const;
+  return { body, order } as const;
+}
+
 export function registerOrderInfo(sim: Sim): void {
   // The customer cancels the order: its next action is answered with 1019.
   sim.knobs.register('customerCancels', z.number().int(), (world, id) => {
@@ -235,15 +234,6 @@ export function registerOrderInfo(sim: Sim): void {
     }
   });
 
-  /** Reads the body, the worker and the order; answers the refusal when one of them fails. */
-  async function orderRequest(c: Context) {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return { refusal: loggedInElsewhere(c) } as const;
-    const order = findSimOrder(sim.world, body.order_id);
-    if (!order) return { refusal: answer(c, 1001, ORDER_GONE_INFO) } as const;
-    return { body, order } as const;
-  }
-
   /** An action on an order that must stand at `from`; a cancelled order answers 1019. */
   function stageCheck(c: Context, order: SimOrder, from: readonly number[]): Response | null {
     if (order.json.status === 11) return answer(c, ApiStatus.orderCancelled, ORDER_CANCELLED_INFO);
@@ -261,13 +251,13 @@ export function registerOrderInfo(sim: Sim): void {
   });
 
   sim.app.post('/service/order/detail', async (c) => {
-    const request = await orderRequest(c);
+    const request = await orderRequest(c, sim.world);
     if ('refusal' in request) return request.refusal;
     return answer(c, ApiStatus.ok, '获取成功', orderDetailJson(c, sim.world, request.order));
   });
 
   sim.app.post('/service/OrderServiceOnTheWay/update', async (c) => {
-    const request = await orderRequest(c);
+    const request = await orderRequest(c, sim.world);
     if ('refusal' in request) return request.refusal;
     const { body, order } = request;
     if (!positionBody.safeParse(body).success) return answer(c, 1001, '参数错误');
@@ -278,7 +268,7 @@ export function registerOrderInfo(sim: Sim): void {
   });
 
   sim.app.post('/service/OrderServiceStart/update', async (c) => {
-    const request = await orderRequest(c);
+    const request = await orderRequest(c, sim.world);
     if ('refusal' in request) return request.refusal;
     const { body, order } = request;
     const parsed = startBody.safeParse(body);
@@ -297,7 +287,7 @@ export function registerOrderInfo(sim: Sim): void {
   });
 
   sim.app.post('/service/OrderServiceComplete/update', async (c) => {
-    const request = await orderRequest(c);
+    const request = await orderRequest(c, sim.world);
     if ('refusal' in request) return request.refusal;
     const { body, order } = request;
     if (!completeBody.safeParse(body).success) return answer(c, 1001, '参数错误');
@@ -308,7 +298,7 @@ export function registerOrderInfo(sim: Sim): void {
   });
 
   sim.app.post('/service/orderConfirmCancel/confirmCancelOrder', async (c) => {
-    const request = await orderRequest(c);
+    const request = await orderRequest(c, sim.world);
     if ('refusal' in request) return request.refusal;
     const { order } = request;
     if (order.json.status !== 11) return answer(c, 1001, WRONG_STAGE_INFO);

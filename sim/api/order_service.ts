@@ -1,10 +1,9 @@
 import { z } from 'zod';
-import type { Context } from 'hono';
 import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
 import type { Sim } from '../sim';
 import type { World } from '../world';
-import { extraOf, findSimOrder, ORDER_CANCELLED_INFO, WRONG_STAGE_INFO } from './order_info';
-import { ORDER_GONE_INFO, type SimOrder } from './orders';
+import { extraOf, ORDER_CANCELLED_INFO, orderRequest, WRONG_STAGE_INFO } from './order_info';
+import type { SimOrder } from './orders';
 import {
   clockOf,
   countAt,
@@ -66,19 +65,11 @@ export function registerOrderService(sim: Sim): void {
     (world, value) => (world.orderService.dialRetries = value),
   );
 
-  async function orderRequest(c: Context) {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return { refusal: loggedInElsewhere(c) } as const;
-    const order = findSimOrder(sim.world, body.order_id);
-    if (!order) return { refusal: answer(c, 1001, ORDER_GONE_INFO) } as const;
-    return { body, order } as const;
-  }
-
   const inService = (order: SimOrder) =>
     order.json.status === 6 && extraOf(sim.world, order).bill_type === 2;
 
   sim.app.post('/service/OrderServiceStart/getServiceTime', async (c) => {
-    const request = await orderRequest(c);
+    const request = await orderRequest(c, sim.world);
     if ('refusal' in request) return request.refusal;
     const { order } = request;
     if (!inService(order)) return answer(c, 1001, WRONG_STAGE_INFO);
@@ -92,7 +83,7 @@ export function registerOrderService(sim: Sim): void {
   });
 
   sim.app.post('/service/OrderServiceStart/suspend', async (c) => {
-    const request = await orderRequest(c);
+    const request = await orderRequest(c, sim.world);
     if ('refusal' in request) return request.refusal;
     const { body, order } = request;
     const parsed = suspendBody.safeParse(body);
@@ -122,7 +113,7 @@ export function registerOrderService(sim: Sim): void {
   });
 
   sim.app.post('/service/orderWorkImg', async (c) => {
-    const request = await orderRequest(c);
+    const request = await orderRequest(c, sim.world);
     if ('refusal' in request) return request.refusal;
     const { body, order } = request;
     const parsed = reportBody.safeParse(body);

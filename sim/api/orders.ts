@@ -95,7 +95,8 @@ const streets = [
   '通州区新华西街58号',
 ];
 
-const statusTexts: Record<number, string> = {
+/** The list's `status_text` of each order status. */
+export const statusTexts: Record<number, string> = {
   4: '待出发',
   5: '已出发',
   6: '服务中',
