@@ -156,13 +156,14 @@ export function WorkingPage(): ReactNode {
     });
   };
 
-  const getWorKingEdit_Status = useCallback(
-    async (idText: string, status: number) => {
+  /** One change of the records, sent with the worker's identity; the list reloads once done. */
+  const sendChange = useCallback(
+    async (path: string, fields: { readonly [key: string]: string }) => {
       changing.current = true;
       const { device, token } = auth.current;
       await requestStep({
-        path: EDIT_STATUS,
-        body: { token, device, status: String(status), id: idText },
+        path,
+        body: { token, device, ...fields },
         entity: BaseListentity,
         isShowLoading: false,
         onSuccess: () => {
@@ -174,22 +175,16 @@ export function WorkingPage(): ReactNode {
     [model],
   );
 
+  const getWorKingEdit_Status = useCallback(
+    (idText: string, status: number) =>
+      sendChange(EDIT_STATUS, { status: String(status), id: idText }),
+    [sendChange],
+  );
+
   const getWorkingEditRemark = useCallback(
-    async (id: number | null) => {
-      changing.current = true;
-      const { device, token } = auth.current;
-      await requestStep({
-        path: EDIT_REMARK,
-        body: { token, device, remark: remarkController.current.text, id: String(id) },
-        entity: BaseListentity,
-        isShowLoading: false,
-        onSuccess: () => {
-          if (live.current) model.refresh();
-        },
-      });
-      changing.current = false;
-    },
-    [model],
+    (id: number | null) =>
+      sendChange(EDIT_REMARK, { remark: remarkController.current.text, id: String(id) }),
+    [sendChange],
   );
 
   const showExplainDialog = useCallback(
