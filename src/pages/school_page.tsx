@@ -75,8 +75,11 @@ export function SchoolPage({ id }: { id: string | null }): ReactNode {
   const [player, setPlayer] = useState(0);
   const [tab, setTab] = useState<Tab>('详情');
   const live = useRef(true);
+  // Only the course asked for last may be shown: an earlier tap's late reply is dropped.
+  const detailRequest = useRef(0);
 
   const nvrcollegedetail = useCallback(async (courseId: string | null) => {
+    const request = ++detailRequest.current;
     const { device, token } = await authFields();
     if (!live.current) return;
     await requestStep({
@@ -84,7 +87,7 @@ export function SchoolPage({ id }: { id: string | null }): ReactNode {
       body: { token, device, id: courseId },
       entity: NvrcollegeEntity,
       onSuccess: ({ data }) => {
-        if (!live.current || !data) return;
+        if (!live.current || request !== detailRequest.current || !data) return;
         setCourse(data);
         EventBusManager.instance.fire(new PlayVideoEvent(data.content ?? ''));
         setPlayer((n) => n + 1);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
-import { installFetch, jsonReply, type Sent } from '../../http/__tests__/fake_server';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { deferred, installFetch, jsonReply, type Sent } from '../../http/__tests__/fake_server';
 import { storeWorker } from '../../test_support/stored_worker';
 import { renderNavigator } from '../../widgets/__tests__/navigator_fixture';
 import { SchoolPage } from '../school_page';
@@ -74,5 +74,42 @@ describe('the course page', () => {
     });
     expect(screen.getByText('加载中')).toBeInTheDocument();
     expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  it("shows the course tapped last when an earlier tap's reply comes late", async () => {
+    const late = deferred<Response>();
+    const catalogue = [2, 3].map((id) => ({ ...course, id, title: `课程${id}` }));
+    const detailOf = (id: unknown) => ({
+      info: '获取成功',
+      status: 1000,
+      data: {
+        ...course,
+        id: Number(id),
+        video_url: `https://media.example.com/${String(id)}.webm`,
+      },
+    });
+    installFetch((request) => {
+      if (request.path !== DETAIL) {
+        return jsonReply({ info: '', status: 1000, data: { last_page: 1, data: catalogue } });
+      }
+      const { id } = JSON.parse(request.body) as { id: unknown };
+      return id === '2' ? late.promise : jsonReply(detailOf(id));
+    });
+    renderNavigator(<SchoolPage id="1" />);
+    fireEvent.click(await screen.findByRole('tab', { name: '目录' }));
+    fireEvent.click(await screen.findByRole('button', { name: /课程2/ }));
+    fireEvent.click(screen.getByRole('button', { name: /课程3/ }));
+    const video = () => document.querySelector('video')?.getAttribute('src');
+    await waitFor(() => expect(video()).toBe('https://media.example.com/3.webm'));
+    await act(async () => {
+      late.resolve(jsonReply(detailOf('2')));
+      await late.promise;
+    });
+    // The late reply has been read once its loading dialog has gone.
+    await waitFor(() => expect(screen.queryByText('正在加载...')).toBeNull());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(video()).toBe('https://media.example.com/3.webm');
   });
 });
