@@ -37,6 +37,11 @@ const routeTableZone = {
   message: 'The route table names pages, never the app root.',
 };
 
+const tokenRule = {
+  selector: "MemberExpression[object.name='SpKeys'][property.name='userToken']",
+  message: "The token is read and written through SpUtil's token accessors.",
+};
+
 function pageRule(files, sibling, ignores = []) {
   const message = 'Pages meet through route paths, returned values and the event bus.';
   return {
@@ -89,13 +94,7 @@ export default tseslint.config(
       'import-x/no-unresolved': ['error', { ignore: ['\\?(url|raw|inline)$'] }],
       'import-x/no-cycle': 'error',
       'import-x/no-self-import': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.name='SpKeys'][property.name='userToken']",
-          message: "The token is read and written through SpUtil's token accessors.",
-        },
-      ],
+      'no-restricted-syntax': ['error', tokenRule],
     },
   },
   {
@@ -131,6 +130,20 @@ export default tseslint.config(
   pageRule(['src/pages/*/*/*.{ts,tsx}'], '^\\.\\./\\.\\./(?!\\.\\./)', [
     'src/pages/*/__tests__/**',
   ]),
+  {
+    // A check that nothing happened waits for a sign that the handling finished, not for time.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait for a sign that the handling finished: a later event or request.',
+        },
+        tokenRule,
+      ],
+    },
+  },
   {
     // Lazy imports only: a static one would pull every page into the launch bundle.
     files: ['src/route/route_handles.tsx'],

@@ -234,6 +234,8 @@ test.describe('notification taps', () => {
     await expect.poll(() => pagePaths(page)).toEqual(['/login']);
     await expect.poll(() => page.evaluate(() => window.__pushStreams)).toBeGreaterThan(0);
     await pushAndTap(page, sim, message(3, '66'));
+    // A tap held on the login page leaves no trace to wait for; the route after the login shows it.
+    // eslint-disable-next-line no-restricted-syntax -- nothing to wait on
     await page.waitForTimeout(300);
     expect(await pagePaths(page)).toEqual(['/login']);
 

@@ -64,6 +64,8 @@ test.describe('calling the customer', () => {
       const sent = await sim.requestsTo(BIND);
       expect(new Set(sent.map((request) => request.body)).size).toBe(1);
       // Nothing more follows the last answer.
+      // No later request can show that none follows the last answer: the wait is the bound.
+      // eslint-disable-next-line no-restricted-syntax -- nothing to wait on
       await page.waitForTimeout(800);
       expect(await bodies(sim, BIND)).toHaveLength(requests);
     });

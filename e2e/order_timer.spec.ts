@@ -34,6 +34,8 @@ async function expectMoving(page: Page, direction: 1 | -1): Promise<void> {
 /** The count stands still for two ticks. */
 async function expectHeld(page: Page): Promise<void> {
   const first = await digits(page).textContent();
+  // Standing still is a matter of time: two ticks of the page's real clock.
+  // eslint-disable-next-line no-restricted-syntax -- the check is of time itself
   await page.waitForTimeout(2200);
   expect(await digits(page).textContent()).toBe(first);
 }

@@ -142,6 +142,7 @@ test.describe('the my-orders tab', () => {
       if (await myOrders(page).getByText('没有订单了').isVisible()) break;
       const { x } = await center(list);
       await drag(page, { x, y: 560 }, 160);
+      // eslint-disable-next-line no-restricted-syntax -- paces the swipes; no check rests on it
       await page.waitForTimeout(150);
     }
     await expect(myOrders(page).getByText('没有订单了')).toBeVisible();
@@ -250,6 +251,7 @@ test.describe('accepting a dispatched order', () => {
         // The home page may ask more than once; each answer is "取消".
         for (let asked = 0; asked < 5 && (await refuse.count()) > 0; asked++) {
           await refuse.first().click();
+          // eslint-disable-next-line no-restricted-syntax -- lets the page ask again; the request below shows it went on
           await page.waitForTimeout(500);
         }
       });

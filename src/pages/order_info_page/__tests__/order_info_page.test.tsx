@@ -145,10 +145,8 @@ describe('the controls', () => {
     expect(Number.isInteger(body.start_time)).toBe(true);
     if (plays) await vi.waitFor(() => expect(play).toHaveBeenCalledWith('servicestart.mp3'));
     else {
+      // The refusal's toast is the end of its handling: no sound and no re-read can follow it.
       await vi.waitFor(() => expect(toasts).toEqual(['请先到达']));
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      });
       expect(play).not.toHaveBeenCalled();
       expect(requestsTo(DETAIL)).toHaveLength(1);
     }
