@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openHome, pagePaths } from './home_fixtures';
 
@@ -56,32 +56,46 @@ test('the "me" tab shows the worker, the points and this month from the platform
   expect(await sim.requestsTo('/service/IntegralProduct/index')).toHaveLength(1);
 });
 
-test('every row opens its page, and coming back reloads nothing', async ({ page, sim }) => {
-  await openHome(page, sim);
-  await openMeTab(page);
-  const tab = page.locator('.my-fragment');
-  const targets: [ReturnType<Page['getByRole']>, string][] = [
-    ...rows.map(([label, path]): [ReturnType<Page['getByRole']>, string] => [
-      tab.getByRole('button', { name: label, exact: true }),
-      path,
-    ]),
-    [tab.getByRole('button', { name: '消息', exact: true }), '/messageheart'],
-    [tab.getByRole('button', { name: /李秀英/ }), '/personalinfo'],
-    [tab.getByRole('button', { name: /账户金额/ }), '/balance'],
-  ];
-  for (const [target, path] of targets) {
-    await target.click();
+const targets: [string, (tab: Locator) => Locator, string][] = [
+  ...rows.map(([label, path]): [string, (tab: Locator) => Locator, string] => [
+    label,
+    (tab) => tab.getByRole('button', { name: label, exact: true }),
+    path,
+  ]),
+  [
+    'the message icon',
+    (tab) => tab.getByRole('button', { name: '消息', exact: true }),
+    '/messageheart',
+  ],
+  ['the header', (tab) => tab.getByRole('button', { name: /李秀英/ }), '/personalinfo'],
+  ['"账户金额"', (tab) => tab.getByRole('button', { name: /账户金额/ }), '/balance'],
+];
+
+for (const [name, target, path] of targets) {
+  test(`${name} opens ${path}, and coming back reloads nothing`, async ({ page, sim }) => {
+    await openHome(page, sim);
+    await openMeTab(page);
+    const tab = page.locator('.my-fragment');
+    await target(tab).click();
     await expect.poll(() => pagePaths(page)).toEqual(['/home', path]);
     // A page's loading dialog may come up above it and take the first back action.
     await expect(async () => {
       if ((await pagePaths(page)).length > 1) await page.goBack();
       expect(await pagePaths(page)).toEqual(['/home']);
     }).toPass({ timeout: 10_000 });
-  }
+    await expect(tab.getByText('李秀英')).toBeVisible();
+    expect(await sim.requestsTo('/service/serviceInfo')).toHaveLength(1);
+  });
+}
+
+test('"待完结金额" opens nothing', async ({ page, sim }) => {
+  await openHome(page, sim);
+  await openMeTab(page);
+  const tab = page.locator('.my-fragment');
   await tab.getByText('待完结金额').click();
+  // Handled before the next tap: that one opens its page on its own.
   await tab.getByRole('button', { name: '邀请码', exact: true }).click();
   await expect.poll(() => pagePaths(page)).toEqual(['/home', '/invite']);
-  expect(await sim.requestsTo('/service/serviceInfo')).toHaveLength(1);
 });
 
 test('the hotline row and the customer-service icon dial the number the platform sent', async ({
