@@ -67,10 +67,14 @@ test.describe('forgotten password', () => {
     expect((await pagePaths(page))[2]).toBe(
       `/web?url=${captchaUrl}&mPhone=13800138000&mType=%E5%BF%98%E8%AE%B0%E5%AF%86%E7%A0%81`,
     );
+    // Hold the clock still before the captcha reports, so that the countdown it starts waits for
+    // the steps below however slowly the reply comes; then step it a tick at a time, the first
+    // step letting the toast come in well before the first tick.
+    await pauseSoon(page);
     await captcha(page).click();
-
+    await expect.poll(() => pagePaths(page)).toHaveLength(2);
+    await page.clock.runFor(100);
     await expect(page.getByText('获取验证码成功')).toBeVisible();
-    expect(await pagePaths(page)).toHaveLength(2);
     const [sms] = await sim.requestsTo(SEND_SMS);
     const [smsKeys, smsBody] = keysAndValues(sms?.body);
     expect(smsKeys).toEqual(['device', 'mobile', 'ticket', 'randstr']);
@@ -78,8 +82,6 @@ test.describe('forgotten password', () => {
     expect(smsBody.ticket).toEqual(expect.any(String));
     expect(smsBody.randstr).toEqual(expect.any(String));
 
-    // Hold the clock still, then step it a tick at a time.
-    await pauseSoon(page);
     await expect(codeButton(page)).toHaveText('获取验证码');
     await codeButton(page).click();
     expect(await pagePaths(page)).toHaveLength(2);
@@ -142,11 +144,20 @@ test.describe('forgotten password', () => {
     await openForgotPage(page);
     await page.getByLabel('输入手机号').fill('13800138000');
     await codeButton(page).click();
-    await sim.force({ path: SEND_SMS, delayMs: 800 });
+    // The SMS request is held until the captcha has answered a second time, however long that
+    // takes. The loading dialog covers the captcha meanwhile, so the second answer comes from the
+    // captcha page itself, as a captcha that reports twice would send it.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${SEND_SMS}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const sending = page.waitForRequest((request) => request.url().endsWith(SEND_SMS));
     await captcha(page).click();
-    // Straight to the captcha's button: the loading dialog's barrier now lies over the page,
-    // and a click would wait behind it until the captcha had gone.
+    await sending;
     await captcha(page).dispatchEvent('click');
+    release();
     await expect(page.getByText('获取验证码成功')).toBeVisible();
     await expect.poll(() => pagePaths(page)).toHaveLength(2);
     expect(await sim.requestsTo(SEND_SMS)).toHaveLength(1);
