@@ -111,11 +111,10 @@ test.describe('the my-orders tab', () => {
       'aria-selected',
       'true',
     );
-    expect((await bodies(sim, LISTS)).map((b) => b.type)).toEqual([
-      'not_confirm',
-      'not_complete2',
-      'not_confirm',
-    ]);
+    // The tab shows as selected before its list's request has gone out.
+    await expect
+      .poll(async () => (await bodies(sim, LISTS)).map((b) => b.type))
+      .toEqual(['not_confirm', 'not_complete2', 'not_confirm']);
   });
 
   test('an order without an address shows an empty name line, never "null"', async ({
