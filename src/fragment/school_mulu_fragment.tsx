@@ -3,8 +3,8 @@ import {
   NvrcollegeListEntity,
   type NvrcollegeListEntityDataData,
 } from '../entity/nvrcollege_list_entity';
-import { ApiStatus } from '../http/api_status';
-import { authFields, requestStep } from '../http/request_step';
+import { requestListPage } from '../http/request_page';
+import { authFields } from '../http/request_step';
 import { ImageUtils } from '../utils/image_utils';
 import { sh, sp, sw } from '../utils/screen';
 import { PagedList, usePagedList, type PageFetch } from '../widgets/paged_list';
@@ -16,14 +16,12 @@ type Course = NvrcollegeListEntityDataData;
 export function SchoolMuluFragment({ onCourse }: { onCourse: (id: string) => void }): ReactNode {
   const nvrCollegeLists = useCallback<PageFetch<Course>>(async (page) => {
     const { device, token } = await authFields();
-    const reply = await requestStep({
-      path: '/service/nvrCollege/lists',
-      body: { token, device, page, size: '10', label_id: '0' },
-      entity: NvrcollegeListEntity,
-      isShowLoading: false,
-    });
-    if (reply?.status !== ApiStatus.ok) return null;
-    return { items: reply.data?.data ?? null, lastPage: reply.data?.last_page ?? null };
+    return requestListPage(
+      '/service/nvrCollege/lists',
+      { token, device, page, size: '10', label_id: '0' },
+      NvrcollegeListEntity,
+      (reply) => reply.data,
+    );
   }, []);
   const list = usePagedList(nvrCollegeLists);
   const renderItem = useMemo(() => {

@@ -4,7 +4,7 @@ import {
   NvrcollegeListEntity,
   type NvrcollegeListEntityDataData,
 } from '../entity/nvrcollege_list_entity';
-import { ApiStatus } from '../http/api_status';
+import { requestListPage } from '../http/request_page';
 import { authFields, requestStep } from '../http/request_step';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
@@ -77,14 +77,12 @@ function SchoolLabBody({
   const nvrCollegeLists = useCallback<PageFetch<Course>>(
     async (page) => {
       const { device, token } = auth;
-      const reply = await requestStep({
-        path: '/service/nvrCollege/lists',
-        body: { token, device, page, size: '10', label_id: chosen.current },
-        entity: NvrcollegeListEntity,
-        isShowLoading: false,
-      });
-      if (reply?.status !== ApiStatus.ok) return null;
-      return { items: reply.data?.data ?? null, lastPage: reply.data?.last_page ?? null };
+      return requestListPage(
+        '/service/nvrCollege/lists',
+        { token, device, page, size: '10', label_id: chosen.current },
+        NvrcollegeListEntity,
+        (reply) => reply.data,
+      );
     },
     [auth],
   );

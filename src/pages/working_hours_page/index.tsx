@@ -10,7 +10,7 @@ import {
   type WorkingStatusData,
   type WorkingTimeListDataData,
 } from '../../entity/order_confirmhour_entity';
-import { ApiStatus } from '../../http/api_status';
+import { requestListPage } from '../../http/request_page';
 import { authFields, requestStep } from '../../http/request_step';
 import { usePageRoute } from '../../route/entry_context';
 import { DiaLogUtil } from '../../utils/dia_log_util';
@@ -71,15 +71,15 @@ export function WorkingPage(): ReactNode {
   const getOrderConfirmHourList = useCallback<PageFetch<Record>>(async (page) => {
     const { device, token } = auth.current;
     const { date, status } = filter.current;
-    const reply = await requestStep({
-      path: '/service/orderConfirmHour/lists',
-      body: { token, device, size: '10', page, date, status },
-      entity: WorkingTimeList,
-      isShowLoading: false,
-    });
-    if (reply?.status !== ApiStatus.ok) return null;
-    const items = reply.data?.data?.map((record): Record => ({ ...record, selected: false }));
-    return { items: items ?? null, lastPage: reply.data?.last_page ?? null };
+    return requestListPage(
+      '/service/orderConfirmHour/lists',
+      { token, device, size: '10', page, date, status },
+      WorkingTimeList,
+      ({ data }) => ({
+        last_page: data?.last_page ?? null,
+        data: data?.data?.map((record): Record => ({ ...record, selected: false })) ?? null,
+      }),
+    );
   }, []);
   const list = usePagedList(getOrderConfirmHourList, { refreshOnMount: false });
   const { model } = list;
