@@ -85,7 +85,7 @@ export async function requestStep<R extends { readonly status: number | null }>(
     const decoded = decode(entity, map, path);
     if (decoded === null) {
       // A refusal is read by its status alone: its `data` may be anything.
-      refused(options, map, offlineDialog);
+      await refused(options, map, offlineDialog);
       return null;
     }
     await branch(options, decoded, map, offlineDialog);
@@ -103,15 +103,20 @@ function toastInfo(map: JsonMap): void {
 }
 
 /** A reply that does not decode: 1006 and other refusals are still shown; 1000 ends silently. */
-function refused<R extends { readonly status: number | null }>(
-  { handled }: RequestStepOptions<R>,
+async function refused<R extends { readonly status: number | null }>(
+  { path, entity, handled }: RequestStepOptions<R>,
   map: JsonMap,
   offlineDialog: boolean,
-): void {
+): Promise<void> {
   const status = map['status'];
   if (typeof status !== 'number' || !Number.isInteger(status) || status === ApiStatus.ok) return;
+  const ownNotice = handled?.[ApiStatus.loggedInElsewhere];
   if (status === ApiStatus.loggedInElsewhere && offlineDialog) showOfflineNotice();
-  else if (!handled?.[status]) toastInfo(map);
+  else if (status === ApiStatus.loggedInElsewhere && ownNotice) {
+    // A page that shows the notice itself still hears of it: the envelope without its `data`.
+    const envelope = decode(entity, { ...map, data: null }, path);
+    if (envelope !== null) await ownNotice(envelope, map);
+  } else if (!handled?.[status]) toastInfo(map);
 }
 
 async function branch<R extends { readonly status: number | null }>(

@@ -1,11 +1,10 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { OrderStatus } from '../common/order_status';
 import { OrderInfoEntity } from '../entity/order_info_entity';
 import { ApiStatus } from '../http/api_status';
+import { showOfflineNotice } from '../http/offline_notice';
 import { authFields, requestStep } from '../http/request_step';
-import { DiaLogUtil } from '../utils/dia_log_util';
 import { ToastUtil } from '../utils/toast_util';
-import { OfflineNoticeDialog } from './offline_notice_dialog';
 
 export const POLL_INTERVAL_MS = 5000;
 export const CANCELLED_TEXT = '订单已取消';
@@ -54,7 +53,7 @@ export function usePaymentPoll(
           [ApiStatus.loggedInElsewhere]: () => {
             if (!polling() || offlineShown) return;
             offlineShown = true;
-            DiaLogUtil.popDialog(createElement(OfflineNoticeDialog));
+            showOfflineNotice();
           },
         },
         onSuccess: (success) => {

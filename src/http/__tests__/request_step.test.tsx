@@ -153,6 +153,23 @@ describe('requestStep reads a refusal by its status alone', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('hands a 1006 whose data does not decode to a page that shows the notice itself', async () => {
+    installFetch(() => jsonReply({ status: 1006, info: '下线', data: 'a' }));
+    const own = vi.fn();
+    await run({
+      path: '/x',
+      body: {},
+      entity: BaseListentity,
+      offlineDialog: false,
+      handled: { 1006: own },
+    });
+    expect(own).toHaveBeenCalledWith(
+      { status: 1006, info: '下线', data: null },
+      { status: 1006, info: '下线', data: 'a' },
+    );
+    expect(toasts).toEqual([]);
+  });
+
   it('leaves a status the page handles silent when its data does not decode', async () => {
     installFetch(() => jsonReply({ status: 1019, info: '订单已取消', data: 'a' }));
     const cancelled = vi.fn();

@@ -143,6 +143,20 @@ describe('the poll of a final payment', () => {
     await tick(offline);
     await waitFor(() => expect(dialogs()).toBe(1));
   });
+  it('shows a 1006 whose data does not decode, and never a second notice over the first', async () => {
+    await settledPage();
+    await tick({ status: 1006, info: '下线', data: [] });
+    await waitFor(() => expect(dialogs()).toBe(1));
+    // A new run of 1006 while the first notice still shows adds none.
+    await tick(order(7));
+    await tick({ status: 1006, info: '下线' });
+    await waitFor(() => expect(polls()).toBe(3));
+    await waitFor(() => expect(screen.queryAllByText('下线通知').length).toBeGreaterThan(0));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(dialogs()).toBe(1);
+  });
 });
 
 describe('payment messages and cash', () => {

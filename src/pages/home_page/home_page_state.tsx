@@ -1,16 +1,14 @@
-import { createElement } from 'react';
 import { notificationTaps } from '../../utils/notification_taps';
 import { settings } from '../../common/settings';
 import { AppConfigEntity } from '../../entity/app_config_entity';
 import { LogOutEntity } from '../../entity/base_entity';
 import { ApiStatus } from '../../http/api_status';
+import { showOfflineNotice } from '../../http/offline_notice';
 import { requestStep } from '../../http/request_step';
 import type { LocationFix, LocationOption, LocationPlugin } from '../../platform/location';
 import type { LocationProvider } from '../../provider/location_provider';
-import { DiaLogUtil } from '../../utils/dia_log_util';
 import { PlatformUtils } from '../../common/platform_utils';
 import { SpKeys, SpUtil } from '../../utils/sp_util';
-import { OfflineNoticeDialog } from '../../widgets/offline_notice_dialog';
 import { LocationClient } from './location_client';
 import { openTappedNotification } from './notification_routes';
 import {
@@ -169,7 +167,7 @@ export class HomePageState {
       offlineDialog: false,
       handled: {
         [ApiStatus.loggedInElsewhere]: () => {
-          if (this.deps.isOnTop()) DiaLogUtil.popDialog(createElement(OfflineNoticeDialog));
+          if (this.deps.isOnTop()) showOfflineNotice();
         },
       },
     });
