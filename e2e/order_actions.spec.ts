@@ -41,6 +41,15 @@ function expectPosition(body: Record<string, unknown>): void {
 
 const detailReads = async (sim: Sim) => (await sim.requestsTo(DETAIL)).length;
 
+/**
+ * The order page has read its order again and its reply has come: the reload runs behind the
+ * modal loading dialog, so a back before the reply would close the dialog and not the page.
+ */
+async function reloaded(page: Page, sim: Sim, reads: number): Promise<void> {
+  await expect.poll(() => detailReads(sim)).toBe(reads + 1);
+  await expect(page.getByText('正在加载...')).toHaveCount(0);
+}
+
 test.describe('accepting and refusing', () => {
   test('"确认接单" sends "1", shows "接单成功" over the reloaded page, and back re-reads the list item', async ({
     page,
@@ -175,7 +184,7 @@ test.describe('the service stages', () => {
       .toEqual(['/home', '/orderinfo?orderid=1007', '/evaluate']);
     const reads = await detailReads(sim);
     await page.goBack();
-    await expect.poll(() => detailReads(sim)).toBe(reads + 1);
+    await reloaded(page, sim, reads);
     await expect(title(page)).toHaveText('已完成');
     expect(await controls(page)).toEqual([]);
   });
@@ -192,7 +201,7 @@ test.describe('the service stages', () => {
       .toEqual(['/home', '/orderinfo?orderid=1007', '/tailmoney?orderid=1007']);
     const reads = await detailReads(sim);
     await page.goBack();
-    await expect.poll(() => detailReads(sim)).toBe(reads + 1);
+    await reloaded(page, sim, reads);
     expect(await bodies(sim, COMPLETE)).toEqual([]);
     // Opening the final payment counts as a change even though the worker came straight back.
     await page.goBack();
@@ -210,7 +219,7 @@ test.describe('the service stages', () => {
       .toEqual(['/home', '/orderinfo?orderid=1008', '/waitPay?orderid=1008&type=2']);
     const reads = await detailReads(sim);
     await page.goBack();
-    await expect.poll(() => detailReads(sim)).toBe(reads + 1);
+    await reloaded(page, sim, reads);
     await page.goBack();
     await expect.poll(async () => (await bodies(sim, LIST_DETAIL)).length).toBe(1);
   });
@@ -227,7 +236,7 @@ test.describe('the service stages', () => {
       .toEqual(['/home', '/orderinfo?orderid=1006', '/ganxiVerify?id=1006']);
     const reads = await detailReads(sim);
     await page.goBack();
-    await expect.poll(() => detailReads(sim)).toBe(reads + 1);
+    await reloaded(page, sim, reads);
     expect(await bodies(sim, START)).toEqual([]);
     // Nothing succeeded on this page: back hands false, and the list reads nothing.
     await page.goBack();
@@ -241,7 +250,7 @@ test.describe('the service stages', () => {
 async function openAnother(page: Page, sim: Sim): Promise<void> {
   const reads = await detailReads(sim);
   await page.locator('.my-order-fragment [role="listitem"] .order-item').first().click();
-  await expect.poll(() => detailReads(sim)).toBe(reads + 1);
+  await reloaded(page, sim, reads);
   await expect(orderPage(page)).toBeVisible();
 }
 
