@@ -22,9 +22,13 @@ async function openFontSize(page: Page, sim: Sim, storage?: Record<string, strin
 
 /** Taps the slider's track at `position` (-1 to 7). */
 async function slideTo(page: Page, position: number): Promise<void> {
-  const track = await page.locator('.adm-slider-track').boundingBox();
-  if (!track) throw new Error('no slider track');
-  await page.mouse.click(track.x + (track.width * (position + 1)) / 8, track.y + track.height / 2);
+  const track = page.locator('.adm-slider-track');
+  const box = await track.boundingBox();
+  if (!box) throw new Error('no slider track');
+  // A click on the track itself waits for the page to finish sliding in and aims at where the
+  // track then lies; the last position, the track's right edge, is tapped just inside it.
+  const x = Math.min((box.width * (position + 1)) / 8, box.width - 1);
+  await track.click({ position: { x, y: box.height / 2 } });
   await expect(page.getByRole('slider')).toHaveAttribute('aria-valuenow', String(position));
 }
 
