@@ -38,6 +38,14 @@ async function drag(page: Page, from: { x: number; y: number }, toY: number): Pr
   await cdp.detach();
 }
 
+/** A finger set down and taken away without a tap, which stops the list's fling. */
+async function stopFling(page: Page, at: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function center(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not on screen');
@@ -156,6 +164,9 @@ test.describe('the my-orders tab', () => {
     // Pulling up at the end loads nothing more: the refresh that follows is the next request.
     await drag(page, { x: 187, y: 560 }, 200);
 
+    // Rows that came with the last page leave that drag a scroll, and its fling would carry the
+    // list away from the top again after the jump there.
+    await stopFling(page, await center(list));
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
     await drag(page, await center(homeItems(page).first()), 560);
     await expect(myOrders(page).getByText('刷新完成')).toBeVisible();
