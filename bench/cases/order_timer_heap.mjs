@@ -1,5 +1,5 @@
 import { openPhonePage } from '../lib/browser.mjs';
-import { median, ratio } from '../lib/stats.mjs';
+import { heapRows } from '../lib/heap_rows.mjs';
 
 export const title = 'Order page of an hourly order in service: heap over opening and closing it';
 
@@ -76,26 +76,13 @@ async function heapRun(browser, sim) {
   }
 }
 
-const mib = (v) => (Number.isFinite(v) ? (v / 1024 / 1024).toFixed(2) : '-');
-
 export async function run({ browser, sim, runs }) {
   const heaps = [];
   for (let i = 0; i < Math.min(runs, MAX_RUNS); i += 1) heaps.push(await heapRun(browser, sim));
-  const first = median(heaps.map((h) => h.first));
-  const after = median(heaps.map((h) => h.after));
-  const again = median(heaps.map((h) => h.again));
-  const growth = median(heaps.map((h) => ratio(h.after, h.first)));
-  const steady = median(heaps.map((h) => ratio(h.again, h.after)));
   return {
     head: [`median of ${heaps.length}`, 'value', 'against'],
     rows: [
-      ['JS heap after the first open and close (MiB)', mib(first), ''],
-      [`JS heap after ${ROUNDS} more (MiB)`, mib(after), `${growth.toFixed(2)}x the first`],
-      [
-        `JS heap after ${ROUNDS} more again (MiB)`,
-        mib(again),
-        `${steady.toFixed(2)}x the one before`,
-      ],
+      ...heapRows(heaps, ROUNDS),
       [
         'one-second timers left after the last close',
         String(Math.max(...heaps.map((h) => h.timersLeft))),
