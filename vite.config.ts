@@ -49,8 +49,30 @@ function stylesAfterLaunchPicture(): Plugin {
   };
 }
 
+/**
+ * Marks the start-up chunk for eager compilation: nearly all of it runs before the consent dialog
+ * can be tapped, and compiled eagerly it is compiled on the browser's streaming thread while it
+ * downloads, instead of function by function on the main thread at first call.
+ */
+function eagerStartupCompile(): Plugin {
+  return {
+    name: 'eager-startup-compile',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) {
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), stylesAfterLaunchPicture(), contentPolicy()],
+  plugins: [react(), stylesAfterLaunchPicture(), contentPolicy(), eagerStartupCompile()],
   base: './',
   build: {
     target: 'es2020',

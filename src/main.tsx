@@ -49,14 +49,8 @@ export async function main(): Promise<void> {
     throw error;
   }
 
-  // Beside the first render, not before it: the tap stream exists from start-up, a tap's
-  // payload waits there for its listener, and the plugin keeps a tap until it is listened to.
-  initLocalNotifications().catch((error: unknown) => {
-    // The app must still come up; notifications stay unavailable for this run.
-    console.warn('local notifications unavailable', error);
-  });
   // The launch page's first question is the stored consent: start reading the store now.
-  SpUtil.getSpInstance().catch(() => undefined);
+  const storeLoading = SpUtil.getSpInstance().catch(() => undefined);
 
   registerOfflineNotice(OfflineNotice);
   configureRouteHandlers();
@@ -64,9 +58,10 @@ export async function main(): Promise<void> {
   connectBackAction();
   if (!PlatformUtils.isNative) installBrowserRouteOpener();
 
-  // One task boundary: the reads started above send their requests before the render takes the
-  // thread, and the browser may paint index.html's picture first.
-  await new Promise((resolve) => window.setTimeout(resolve, 0));
+  // The render waits for the preferences store at most one task: when it has loaded by then, the
+  // consent dialog is part of the first frame; when it has not (a device's storage answers
+  // later), the dialog follows as soon as it does, and the reads have sent their requests first.
+  await Promise.race([storeLoading, new Promise((resolve) => window.setTimeout(resolve, 0))]);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
@@ -84,6 +79,14 @@ export async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+
+  // After the first render, not before it: the tap stream exists from start-up, a tap's payload
+  // waits there for its listener, and the plugin keeps a tap until it is listened to. Its web
+  // half is fetched on first use, which would otherwise come before the render.
+  initLocalNotifications().catch((error: unknown) => {
+    // The app must still come up; notifications stay unavailable for this run.
+    console.warn('local notifications unavailable', error);
+  });
 
   if (PlatformUtils.isNative && PlatformUtils.isAndroid) {
     StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);

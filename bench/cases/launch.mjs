@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { openPhonePage, paintTimes, pollInPage } from '../lib/browser.mjs';
+import { openPhonePage, paintTimes } from '../lib/browser.mjs';
 import { median, ratio } from '../lib/stats.mjs';
 
 export const title = 'Launch page against an empty page and a minimal React page';
@@ -9,7 +9,7 @@ export const title = 'Launch page against an empty page and a minimal React page
  * dialog's "同意" is on screen and a tap at its centre reaches it (nothing covers it, nothing
  * disables it). The check runs on every frame from the start, so it sees the first such frame.
  */
-function watchConsentReady(label) {
+function watchConsentReady({ label, readyMessage }) {
   const tappable = () => {
     const button = [...document.querySelectorAll('[role="dialog"] button')].find(
       (b) => b.textContent?.trim() === label,
@@ -29,21 +29,31 @@ function watchConsentReady(label) {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       window.__consentReady = performance.now();
+      // Heard by the bench without evaluating anything in the page before this point.
+      console.info(readyMessage);
     };
     channel.port2.postMessage(null);
   };
   requestAnimationFrame(check);
 }
 
-/** Script bodies by address, and the time each finished arriving (ms since navigation). */
-async function scriptArrivals(page, scripts) {
+const READY = 'bench: consent ready';
+
+/**
+ * Script bodies by address, and the time each finished arriving (ms since navigation). The bodies
+ * are fetched again from the server once the page has settled: asking the browser for them while
+ * the page starts would have its slowed thread encode them in the middle of the measurement.
+ */
+async function scriptArrivals(page, urls) {
   const ends = await page.evaluate(() =>
     Object.fromEntries(
       performance.getEntriesByType('resource').map((entry) => [entry.name, entry.responseEnd]),
     ),
   );
-  const bodies = await Promise.all(scripts.values());
-  return [...scripts.keys()].map((url, i) => ({ body: bodies[i], end: ends[url] ?? Infinity }));
+  const bodies = await Promise.all(
+    [...urls].map(async (url) => Buffer.from(await (await fetch(url)).arrayBuffer())),
+  );
+  return [...urls].map((url, i) => ({ body: bodies[i], end: ends[url] ?? Infinity }));
 }
 
 const gzipped = (list) => list.reduce((sum, s) => sum + gzipSync(s.body).length, 0);
@@ -51,24 +61,31 @@ const gzipped = (list) => list.reduce((sum, s) => sum + gzipSync(s.body).length,
 /** One cold load: the scripts it fetched, its paint times and its heap once settled. */
 async function measureOnce(browser, url, { consent = false } = {}) {
   const session = await openPhonePage(browser);
-  if (consent) await session.page.addInitScript(watchConsentReady, '同意');
-  const scripts = new Map();
+  if (consent) {
+    await session.page.addInitScript(watchConsentReady, { label: '同意', readyMessage: READY });
+  }
+  // Waited for by its console line: evaluating in the page (even a plain poll) first loads
+  // Playwright's own script there, which on a slowed page still starting takes its thread.
+  const readyHeard = consent
+    ? session.page.waitForEvent('console', {
+        predicate: (m) => m.text() === READY,
+        timeout: 20_000,
+      })
+    : null;
+  const scripts = new Set();
   session.page.on('response', (response) => {
     // Module preloads are not always typed "script"; their content type says what they are.
     const isScript =
       response.request().resourceType() === 'script' ||
       (response.headers()['content-type'] ?? '').includes('javascript');
-    if (!isScript) return;
-    scripts.set(
-      response.url(),
-      response.body().catch(() => Buffer.alloc(0)),
-    );
+    if (isScript) scripts.add(response.url());
   });
   try {
     await session.page.goto(url, { waitUntil: 'load' });
+    await readyHeard;
     const paints = await paintTimes(session.page);
     const consentReady = consent
-      ? await pollInPage(session.page, () => window.__consentReady ?? null)
+      ? await session.page.evaluate(() => window.__consentReady)
       : Number.NaN;
     await session.settled();
     const heap = await session.heapUsed();

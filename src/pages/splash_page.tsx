@@ -1,10 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { ImageUtils } from '../utils/image_utils';
 import { DiaLogUtil } from '../utils/dia_log_util';
 import { PlatformUtils } from '../common/platform_utils';
+import { afterNextPaint } from '../common/after_paint';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
@@ -42,9 +43,20 @@ async function quitApp(): Promise<void> {
   await CommonUtil.pop();
 }
 
+/** The stored consent; a value that is not a boolean counts as none. */
 async function hasConsent(): Promise<boolean> {
   try {
     return (await SpUtil.getBool(SpKeys.privacy_agree)) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** The stored consent if the store has already loaded, else undefined. */
+function knownConsent(): boolean | undefined {
+  try {
+    const stored = SpUtil.peekBool(SpKeys.privacy_agree);
+    return stored === undefined ? undefined : stored === true;
   } catch {
     return false;
   }
@@ -55,7 +67,9 @@ async function hasConsent(): Promise<boolean> {
  * seconds after the consent, the login page or the home page in its place.
  */
 export function SplashPage(): ReactNode {
-  useEffect(() => {
+  // Before the first frame is painted: when the store has already loaded, the consent dialog
+  // comes in the same frame as the launch page.
+  useLayoutEffect(() => {
     let live = true;
     let timer: number | undefined;
 
@@ -91,8 +105,7 @@ export function SplashPage(): ReactNode {
       }, COUNTDOWN_MS);
     };
 
-    const showPrivacyDialog = async (): Promise<void> => {
-      const agreed = await hasConsent();
+    const showPrivacyDialog = (agreed: boolean): void => {
       if (!live) return;
       if (agreed) {
         _startCountdown();
@@ -113,8 +126,14 @@ export function SplashPage(): ReactNode {
       NavigatorUtil.prefetch(Routes.login);
     };
 
-    void showPrivacyDialog();
-    void initPlatformState();
+    const known = knownConsent();
+    if (known === undefined) void hasConsent().then(showPrivacyDialog);
+    else showPrivacyDialog(known);
+    // Not before the launch page and its dialog are on screen: the device plugin's code is
+    // fetched on first use.
+    afterNextPaint(() => {
+      if (live) void initPlatformState();
+    });
     return () => {
       live = false;
       window.clearInterval(timer);

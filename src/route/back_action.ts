@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { appNavigator } from './navigator';
 import { PlatformUtils } from '../common/platform_utils';
+import { afterNextPaint } from '../common/after_paint';
 
 /**
  * Connects the system back action to the navigator: the device's back button in the native
@@ -54,10 +55,21 @@ function connectBrowserHistory(): () => void {
     reconcile();
   };
 
+  // The launch page and its dialog get their history entries once they are on screen: a history
+  // write takes the thread for several milliseconds, and until then there is nothing to go back to.
+  let connected = true;
+  let started = false;
   window.addEventListener('popstate', onPopState);
-  const unsubscribe = appNavigator.subscribe(reconcile);
-  reconcile();
+  const unsubscribe = appNavigator.subscribe(() => {
+    if (started) reconcile();
+  });
+  afterNextPaint(() => {
+    if (!connected) return;
+    started = true;
+    reconcile();
+  });
   return () => {
+    connected = false;
     window.removeEventListener('popstate', onPopState);
     unsubscribe();
   };

@@ -1,5 +1,6 @@
 import { appNavigator } from './navigator';
 import { appRouter } from './router';
+import { afterNextPaint } from '../common/after_paint';
 
 export type RouteParamValue = string | number;
 
@@ -26,10 +27,12 @@ export function buildQuery(params: Readonly<Record<string, unknown>> | undefined
     .join('');
 }
 
-/** Once the thread has nothing else to do; at the latest after a second. */
+/** Once the next frame is on screen and the thread has nothing else to do; at the latest a second later. */
 function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-  else window.setTimeout(task, 200);
+  afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+    else window.setTimeout(task, 200);
+  });
 }
 
 export class NavigatorUtil {

@@ -135,6 +135,8 @@ async function load(): Promise<SpStore> {
 }
 
 let instance: Promise<SpStore> | null = null;
+// The same store once its load has completed, for readers that must not wait a turn.
+let loaded: SpStore | null = null;
 
 /** Runs a write once the store is loaded; a store that cannot load loses the write, logged. */
 function whenLoaded(write: (store: SpStore) => void): void {
@@ -143,15 +145,27 @@ function whenLoaded(write: (store: SpStore) => void): void {
   );
 }
 
+function toBool(key: string, raw: string | null): boolean | null {
+  if (raw === null) return null;
+  if (raw === 'true') return true;
+  if (raw === 'false') return false;
+  throw new SpTypeError(key, 'boolean');
+}
+
 export class SpUtil {
   /** The loaded store. A load that failed is forgotten, so the next call tries again. */
   static getSpInstance(): Promise<SpStore> {
     if (instance === null) {
       const loading = load();
       instance = loading;
-      loading.catch(() => {
-        if (instance === loading) instance = null;
-      });
+      loading.then(
+        (store) => {
+          if (instance === loading) loaded = store;
+        },
+        () => {
+          if (instance === loading) instance = null;
+        },
+      );
     }
     return instance;
   }
@@ -167,11 +181,15 @@ export class SpUtil {
   }
 
   static async getBool(key: string): Promise<boolean | null> {
-    const raw = (await SpUtil.getSpInstance()).get(key);
-    if (raw === null) return null;
-    if (raw === 'true') return true;
-    if (raw === 'false') return false;
-    throw new SpTypeError(key, 'boolean');
+    return toBool(key, (await SpUtil.getSpInstance()).get(key));
+  }
+
+  /**
+   * A boolean read without waiting: undefined while the store is still loading (or could not
+   * load), otherwise what `getBool` would give.
+   */
+  static peekBool(key: string): boolean | null | undefined {
+    return loaded === null ? undefined : toBool(key, loaded.get(key));
   }
 
   static setBool(key: string, value: boolean | null | undefined): void {
@@ -211,6 +229,7 @@ export class SpUtil {
   /** Forgets the loaded store so the next call loads it again, from `fakes` if given (tests only). */
   static resetForTests(fakes?: SpBackends): void {
     instance = null;
+    loaded = null;
     chosen = fakes ?? null;
   }
 }

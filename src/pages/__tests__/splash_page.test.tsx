@@ -102,3 +102,20 @@ describe('start-up with a storage fault', () => {
     expect(rejections).toEqual([]);
   });
 });
+
+describe('the consent question in the first frame', () => {
+  it.each([
+    { stored: {}, loaded: true, dialog: true },
+    { stored: { [SpKeys.privacy_agree]: 'yes' }, loaded: true, dialog: true },
+    { stored: { [SpKeys.privacy_agree]: 'true' }, loaded: true, dialog: false },
+    // Not loaded yet: nothing is awaited, the dialog follows once the store answers.
+    { stored: {}, loaded: false, dialog: false },
+  ])('store $stored, loaded before the render: $loaded → dialog at once: $dialog', async (c) => {
+    SpUtil.resetForTests({ preferences: fakePreferences(c.stored), secure: null });
+    if (c.loaded) await SpUtil.getSpInstance();
+    // One synchronous render with its effects; no promise is let run before the check.
+    start();
+    expect(consentButton() !== null).toBe(c.dialog);
+    if (!c.loaded) expect(await screen.findByRole('button', { name: '同意' })).toBeInTheDocument();
+  });
+});
