@@ -104,7 +104,7 @@ describe('start-up with a storage fault', () => {
 });
 
 describe('the consent question in the first frame', () => {
-  it.each([
+  it.each<{ stored: Record<string, string>; loaded: boolean; dialog: boolean }>([
     { stored: {}, loaded: true, dialog: true },
     { stored: { [SpKeys.privacy_agree]: 'yes' }, loaded: true, dialog: true },
     { stored: { [SpKeys.privacy_agree]: 'true' }, loaded: true, dialog: false },
