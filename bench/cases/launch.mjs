@@ -7,13 +7,16 @@ export const title = 'Launch page against an empty page and a minimal React page
 /**
  * Runs in the page before its own scripts: notes the end of the first frame in which the consent
  * dialog's "同意" is on screen and a tap at its centre reaches it (nothing covers it, nothing
- * disables it). The check runs on every frame from the start, so it sees the first such frame.
+ * disables it). Frames are checked from the one in which the button first appears; before that
+ * only a mutation observer runs, so the watch costs the starting page next to nothing.
  */
 function watchConsentReady({ label, readyMessage }) {
-  const tappable = () => {
-    const button = [...document.querySelectorAll('[role="dialog"] button')].find(
+  const findButton = () =>
+    [...document.querySelectorAll('[role="dialog"] button')].find(
       (b) => b.textContent?.trim() === label,
     );
+  const tappable = () => {
+    const button = findButton();
     if (!button || button.disabled) return false;
     const box = button.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
@@ -34,7 +37,12 @@ function watchConsentReady({ label, readyMessage }) {
     };
     channel.port2.postMessage(null);
   };
-  requestAnimationFrame(check);
+  const observer = new MutationObserver(() => {
+    if (!findButton()) return;
+    observer.disconnect();
+    requestAnimationFrame(check);
+  });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 const READY = 'bench: consent ready';
