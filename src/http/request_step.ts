@@ -70,8 +70,9 @@ function decode<R extends { readonly status: number | null }>(
 
 /**
  * One request as every page runs it: post, decode, branch on `status`. Completes with the
- * decoded reply, or null when the step ended without one (transport failure, a reply that is
- * not JSON or does not fit the reply class); those end silently. It never rejects: an
+ * decoded reply (for a handled status whose `data` does not decode, the envelope without it), or
+ * null when the step ended without one (transport failure, a reply that is not JSON or does not
+ * fit the reply class); those end silently. It never rejects: an
  * exception in a page's handler is logged and ends the step.
  */
 export async function requestStep<R extends { readonly status: number | null }>(
@@ -83,11 +84,8 @@ export async function requestStep<R extends { readonly status: number | null }>(
     const map = parseJsonText(reply?.text);
     if (!isJsonMap(map)) return null;
     const decoded = decode(entity, map, path);
-    if (decoded === null) {
-      // A refusal is read by its status alone: its `data` may be anything.
-      await refused(options, map, offlineDialog);
-      return null;
-    }
+    // A refusal is read by its status alone: its `data` may be anything.
+    if (decoded === null) return await refused(options, map, offlineDialog);
     await branch(options, decoded, map, offlineDialog);
     return decoded;
   } catch (error) {
@@ -102,21 +100,43 @@ function toastInfo(map: JsonMap): void {
   if (typeof info === 'string' && info !== '') ToastUtil.showToast(info);
 }
 
-/** A reply that does not decode: 1006 and other refusals are still shown; 1000 ends silently. */
+/**
+ * A reply that does not decode: 1006 and other refusals are still shown; 1000 ends silently. A
+ * status the page handles reaches its handler as the envelope without its `data` (no handler
+ * reads the `data` of a refusal); when even that does not decode, its `info` is toasted.
+ */
 async function refused<R extends { readonly status: number | null }>(
-  { path, entity, handled }: RequestStepOptions<R>,
+  { entity, handled }: RequestStepOptions<R>,
   map: JsonMap,
   offlineDialog: boolean,
-): Promise<void> {
+): Promise<R | null> {
   const status = map['status'];
-  if (typeof status !== 'number' || !Number.isInteger(status) || status === ApiStatus.ok) return;
-  const ownNotice = handled?.[ApiStatus.loggedInElsewhere];
-  if (status === ApiStatus.loggedInElsewhere && offlineDialog) showOfflineNotice();
-  else if (status === ApiStatus.loggedInElsewhere && ownNotice) {
-    // A page that shows the notice itself still hears of it: the envelope without its `data`.
-    const envelope = decode(entity, { ...map, data: null }, path);
-    if (envelope !== null) await ownNotice(envelope, map);
-  } else if (!handled?.[status]) toastInfo(map);
+  if (typeof status !== 'number' || !Number.isInteger(status) || status === ApiStatus.ok) {
+    return null;
+  }
+  if (status === ApiStatus.loggedInElsewhere && offlineDialog) {
+    showOfflineNotice();
+    return null;
+  }
+  const handler = handled?.[status];
+  const envelope = handler ? withoutData(entity, map) : null;
+  if (handler && envelope !== null) {
+    await handler(envelope, map);
+    return envelope;
+  }
+  toastInfo(map);
+  return null;
+}
+
+function withoutData<R extends { readonly status: number | null }>(
+  entity: ReplyDecoder<R>,
+  map: JsonMap,
+): R | null {
+  try {
+    return entity.fromJson({ ...map, data: null });
+  } catch {
+    return null;
+  }
 }
 
 async function branch<R extends { readonly status: number | null }>(

@@ -170,13 +170,24 @@ describe('requestStep reads a refusal by its status alone', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('leaves a status the page handles silent when its data does not decode', async () => {
-    installFetch(() => jsonReply({ status: 1019, info: '订单已取消', data: 'a' }));
-    const cancelled = vi.fn();
-    await run({ path: '/x', body: {}, entity: BaseListentity, handled: { 1019: cancelled } });
-    expect(cancelled).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
-  });
+  it.each([1019, 1018])(
+    'hands a handled %i whose data does not decode to its handler, without the data',
+    async (status) => {
+      installFetch(() => jsonReply({ status, info: '订单已取消', data: 'a' }));
+      const handler = vi.fn();
+      const result = await run({
+        path: '/x',
+        body: {},
+        entity: BaseListentity,
+        handled: { [status]: handler },
+      });
+      const envelope = { status, info: '订单已取消', data: null };
+      expect(handler).toHaveBeenCalledWith(envelope, { status, info: '订单已取消', data: 'a' });
+      // Callers that branch on the status (asking again after 1018) still see it.
+      expect(result).toEqual(envelope);
+      expect(toasts).toEqual([]);
+    },
+  );
 });
 
 describe('requestStep ends silently', () => {
