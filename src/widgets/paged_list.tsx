@@ -18,6 +18,7 @@ import {
   type LoadStatus,
   type PageFetch,
   type PageResult,
+  type PagedListModelOptions,
   type PagedListState,
   type RefreshStatus,
 } from './paged_list_model';
@@ -32,7 +33,15 @@ import {
 } from './paged_list_window';
 import './paged_list.css';
 
-export type { ItemCallback, LoadStatus, PageFetch, PageResult, PagedListState, RefreshStatus };
+export type {
+  ItemCallback,
+  LoadStatus,
+  PageFetch,
+  PageResult,
+  PagedListModelOptions,
+  PagedListState,
+  RefreshStatus,
+};
 export { PagedListModel };
 
 const HEADER_HEIGHT = 45;
@@ -95,7 +104,7 @@ export interface PagedListHandle<T extends object> {
   readonly state: PagedListState<T>;
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions extends PagedListModelOptions {
   /** false: the first page waits for the owner's `model.refresh()` (its filter comes later). */
   refreshOnMount?: boolean;
 }
@@ -106,9 +115,9 @@ export interface PagedListOptions {
  */
 export function usePagedList<T extends object>(
   fetchPage: PageFetch<T>,
-  { refreshOnMount = true }: PagedListOptions = {},
+  { refreshOnMount = true, ...modelOptions }: PagedListOptions = {},
 ): PagedListHandle<T> {
-  const [model] = useState(() => new PagedListModel(fetchPage));
+  const [model] = useState(() => new PagedListModel(fetchPage, modelOptions));
   useLayoutEffect(() => model.setFetch(fetchPage), [model, fetchPage]);
   const autoRefresh = useRef(refreshOnMount);
   useEffect(() => {
@@ -231,6 +240,12 @@ export interface PagedListProps<T extends object> {
   noMoreText?: string;
   /** More than 1 lays the items out as a grid of that many columns. */
   columns?: number;
+  /** false: no header and no pull-down; a refresh the owner starts shows nothing in the list. */
+  pullToRefresh?: boolean;
+  /** false: no footer, and neither a pull-up nor reaching the end asks for more. */
+  footer?: boolean;
+  /** The list's accessible name. */
+  label?: string;
 }
 
 type Drag = {
@@ -246,6 +261,9 @@ export function PagedList<T extends object>({
   renderItem,
   noMoreText,
   columns = 1,
+  pullToRefresh = true,
+  footer = true,
+  label,
 }: PagedListProps<T>): ReactNode {
   const { model, state } = list;
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -253,7 +271,7 @@ export function PagedList<T extends object>({
   const [pull, setPull] = useState<Pull>('none');
   const pullRef = useRef<Pull>('none');
   const dragging = useRef(false);
-  const refreshShown = state.refresh !== 'idle';
+  const refreshShown = pullToRefresh && state.refresh !== 'idle';
   const refreshShownRef = useRef(refreshShown);
 
   // Only the rows near the screen exist; the others are stood in for by their heights, so a long
@@ -373,8 +391,8 @@ export function PagedList<T extends object>({
       if (drag.mode === 'undecided') {
         if (dy === 0) return;
         const { load } = model.getSnapshot();
-        if (dy > 0 && drag.atTop && !refreshShownRef.current) drag.mode = 'down';
-        else if (dy < 0 && drag.atBottom && (load === 'idle' || load === 'failed'))
+        if (dy > 0 && drag.atTop && pullToRefresh && !refreshShownRef.current) drag.mode = 'down';
+        else if (dy < 0 && drag.atBottom && footer && (load === 'idle' || load === 'failed'))
           drag.mode = 'up';
         else drag.mode = 'scroll';
         dragging.current = drag.mode === 'down' || drag.mode === 'up';
@@ -394,9 +412,11 @@ export function PagedList<T extends object>({
     };
 
     // A blocking touch listener makes every scroll wait for this thread, so it is there only
-    // while the list rests at an end, where a drag may become a pull.
+    // while the list rests at an end, where a drag may become a pull; a list without pulls never
+    // holds one.
     let blocking = false;
-    const holdTouches = (hold: boolean) => {
+    const holdTouches = (wanted: boolean) => {
+      const hold = wanted && (pullToRefresh || footer);
       if (hold === blocking) return;
       blocking = hold;
       if (hold) scroller.addEventListener('touchmove', onMove, { passive: false });
@@ -449,7 +469,7 @@ export function PagedList<T extends object>({
       if (dragging.current) return;
       holdTouches(atAnEnd());
       const { scrollTop, clientHeight, scrollHeight } = scroller;
-      if (scrollTop <= 0 || scrollTop + clientHeight < scrollHeight - footerPx()) return;
+      if (!footer || scrollTop <= 0 || scrollTop + clientHeight < scrollHeight - footerPx()) return;
       const { load } = model.getSnapshot();
       // The footer came into view: load the next page, as a pull-up would.
       if (load === 'idle' || load === 'failed') model.load();
@@ -467,7 +487,7 @@ export function PagedList<T extends object>({
       scroller.removeEventListener('touchcancel', onEnd);
       scroller.removeEventListener('scroll', onScroll);
     };
-  }, [model, updateRange, awaitRest]);
+  }, [model, updateRange, awaitRest, pullToRefresh, footer]);
 
   const [icon, text] = headerContent(state.refresh, pull);
   const count = state.list.length;
@@ -478,20 +498,23 @@ export function PagedList<T extends object>({
   return (
     <div className="paged-list" ref={scrollRef}>
       <div className="paged-list__track" ref={trackRef}>
-        <div
-          className="paged-list__header"
-          style={{
-            height: sh(HEADER_HEIGHT),
-            marginTop: `calc(-1 * ${sh(HEADER_HEIGHT)})`,
-            gap: sw(15),
-          }}
-          aria-live="polite"
-        >
-          {icon}
-          <span style={{ fontSize: sp(14) }}>{text}</span>
-        </div>
+        {pullToRefresh && (
+          <div
+            className="paged-list__header"
+            style={{
+              height: sh(HEADER_HEIGHT),
+              marginTop: `calc(-1 * ${sh(HEADER_HEIGHT)})`,
+              gap: sw(15),
+            }}
+            aria-live="polite"
+          >
+            {icon}
+            <span style={{ fontSize: sp(14) }}>{text}</span>
+          </div>
+        )}
         <div
           role="list"
+          aria-label={label}
           className={columns > 1 ? 'paged-list__grid' : undefined}
           style={columns > 1 ? { gridTemplateColumns: `repeat(${columns}, 1fr)` } : undefined}
         >
@@ -512,9 +535,11 @@ export function PagedList<T extends object>({
             style={{ ...spacer, height: layout.total - (layout.tops[end] ?? layout.total) }}
           />
         </div>
-        <div className="paged-list__footer" style={{ height: sh(FOOTER_HEIGHT) }}>
-          {loadStatusFooter(state.load, noMoreText)}
-        </div>
+        {footer && (
+          <div className="paged-list__footer" style={{ height: sh(FOOTER_HEIGHT) }}>
+            {loadStatusFooter(state.load, noMoreText)}
+          </div>
+        )}
       </div>
     </div>
   );

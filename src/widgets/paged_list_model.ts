@@ -22,6 +22,16 @@ export interface PagedListState<T> {
   readonly list: readonly T[];
   readonly refresh: RefreshStatus;
   readonly load: LoadStatus;
+  /** Whether a refresh has had a success reply: until then a list may show a loading view. */
+  readonly loaded: boolean;
+}
+
+export interface PagedListModelOptions {
+  /**
+   * true: a refresh leaves the rows listed until its reply replaces them, and a failed one leaves
+   * them as they were; false (the default): a refresh empties the list at once.
+   */
+  keepOnRefresh?: boolean;
 }
 
 /** The item callback: remove that record, or put the fresh record in its place. */
@@ -35,13 +45,26 @@ type Listener = () => void;
  * of being appended on top; a pull-up while anything is pending does nothing.
  */
 export class PagedListModel<T extends object> {
-  private state: PagedListState<T> = { page: 1, list: [], refresh: 'idle', load: 'idle' };
+  private state: PagedListState<T> = {
+    page: 1,
+    list: [],
+    refresh: 'idle',
+    load: 'idle',
+    loaded: false,
+  };
   private readonly listeners = new Set<Listener>();
   private readonly callbacks = new WeakMap<T, ItemCallback<T>>();
   private generation = 0;
   private pending = false;
 
-  constructor(private fetchPage: PageFetch<T>) {}
+  private readonly keepOnRefresh: boolean;
+
+  constructor(
+    private fetchPage: PageFetch<T>,
+    { keepOnRefresh = false }: PagedListModelOptions = {},
+  ) {
+    this.keepOnRefresh = keepOnRefresh;
+  }
 
   /** The request to use from now on (a page's filter changed); pending replies stay valid. */
   setFetch(fetchPage: PageFetch<T>): void {
@@ -59,12 +82,12 @@ export class PagedListModel<T extends object> {
   refresh(): void {
     this.generation++;
     this.pending = true;
-    this.update({
-      page: 1,
-      list: [],
-      refresh: 'refreshing',
-      load: this.state.load === 'loading' ? 'idle' : this.state.load,
-    });
+    const load = this.state.load === 'loading' ? 'idle' : this.state.load;
+    this.update(
+      this.keepOnRefresh
+        ? { ...this.state, refresh: 'refreshing', load }
+        : { ...this.state, page: 1, list: [], refresh: 'refreshing', load },
+    );
     void this.request(this.generation, 1, 'refresh');
   }
 
@@ -138,22 +161,24 @@ export class PagedListModel<T extends object> {
 
   private afterRefresh(result: PageResult<T> | null): PagedListState<T> {
     if (result === null) return { ...this.state, refresh: 'failed' };
-    return { ...this.paged(result), refresh: 'completed' };
+    // Page 1 goes into an empty list, also when the rows were kept on screen meanwhile.
+    const fresh = this.keepOnRefresh ? { ...this.state, page: 1, list: [] } : this.state;
+    return { ...this.paged(result, fresh), refresh: 'completed', loaded: true };
   }
 
   private afterLoad(result: PageResult<T> | null): PagedListState<T> {
     if (result === null) return { ...this.state, load: 'failed' };
-    return this.paged(result);
+    return this.paged(result, this.state);
   }
 
   /** A success reply: append its page and move on, or keep the page when it carried none. */
-  private paged({ items, lastPage }: PageResult<T>): PagedListState<T> {
-    const { page, list } = this.state;
-    if (items === null) return { ...this.state, load: 'idle' };
+  private paged({ items, lastPage }: PageResult<T>, from: PagedListState<T>): PagedListState<T> {
+    const { page, list } = from;
+    if (items === null) return { ...from, load: 'idle' };
     // A reply without `last_page` gives no sign of another page.
     const noMore = lastPage === null || page >= lastPage;
     return {
-      ...this.state,
+      ...from,
       list: items.length === 0 ? list : [...list, ...items],
       load: noMore ? 'noMore' : 'idle',
       page: page + 1,

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import {
   loadStatusFooter,
   PagedList,
   usePagedList,
   type LoadStatus,
   type PageFetch,
+  type PagedListProps,
 } from '../paged_list';
 
 describe('loadStatusFooter', () => {
@@ -29,9 +30,11 @@ interface Row {
   name: string;
 }
 
-function Rows({ fetchPage }: { fetchPage: PageFetch<Row> }) {
+type Pulls = Pick<PagedListProps<Row>, 'pullToRefresh' | 'footer'>;
+
+function Rows({ fetchPage, pulls }: { fetchPage: PageFetch<Row>; pulls?: Pulls }) {
   const list = usePagedList(fetchPage);
-  return <PagedList list={list} renderItem={(row) => <p>{row.name}</p>} />;
+  return <PagedList list={list} renderItem={(row) => <p>{row.name}</p>} {...pulls} />;
 }
 
 /** One page of `count` rows named 行1, 行2, ... */
@@ -134,5 +137,39 @@ describe('PagedList', () => {
     await act(() => vi.runOnlyPendingTimersAsync());
     expect(screen.getAllByRole('listitem').length).toBeGreaterThan(whileScrolling);
     expect(screen.getAllByRole('listitem').length).toBeLessThan(1000);
+  });
+
+  describe('without pulls', () => {
+    const noPulls: Pulls = { pullToRefresh: false, footer: false };
+
+    it('shows no header and no footer, and reaching the end asks for nothing more', async () => {
+      const fetchPage = vi.fn(twoPages);
+      render(<Rows fetchPage={fetchPage} pulls={noPulls} />);
+      expect(screen.queryByText('刷新中')).toBeNull();
+      await screen.findByText('第1页');
+      scrollToEnd();
+      for (const text of ['刷新完成', '下拉刷新', '上拉加载', '没有订单了']) {
+        expect(screen.queryByText(text)).toBeNull();
+      }
+      expect(fetchPage.mock.calls).toEqual([[1]]);
+    });
+
+    it.each<[string, Pulls | undefined, boolean]>([
+      ['a list with pulls follows the finger and refreshes', undefined, true],
+      ['a list without them stays and asks for nothing', noPulls, false],
+    ])('pulled down at its top, %s', async (_name, pulls, pulled) => {
+      const fetchPage = vi.fn(twoPages);
+      render(<Rows fetchPage={fetchPage} pulls={pulls} />);
+      await screen.findByText('第1页');
+      await waitFor(() => expect(screen.queryByText('刷新完成')).toBeNull());
+      const scroller = document.querySelector('.paged-list')!;
+      const track = scroller.querySelector<HTMLElement>('.paged-list__track')!;
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 600 }] });
+      expect(track.style.transform !== '').toBe(pulled);
+      expect(screen.queryByText('松开手刷新') !== null).toBe(pulled);
+      fireEvent.touchEnd(scroller, { touches: [] });
+      expect(fetchPage.mock.calls).toEqual(pulled ? [[1], [1]] : [[1]]);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PagedListModel, type PageResult } from '../paged_list_model';
+import { PagedListModel, type PagedListModelOptions, type PageResult } from '../paged_list_model';
 
 interface Row {
   id: string;
@@ -12,7 +12,7 @@ interface Call {
 }
 
 /** A model whose requests wait until the test answers them, in any order. */
-function setup() {
+function setup(options?: PagedListModelOptions) {
   const calls: Call[] = [];
   const model = new PagedListModel<Row>(
     (page) =>
@@ -29,6 +29,7 @@ function setup() {
           },
         });
       }),
+    options,
   );
   const last = () => {
     const call = calls.at(-1);
@@ -256,4 +257,75 @@ describe('item callback', () => {
     const [a] = state().list;
     expect(model.callbackFor(a!)).toBe(model.callbackFor(a!));
   });
+});
+
+describe('a refresh that keeps the rows', () => {
+  it('shows the rows until its reply replaces them whole, then pages on from page 2', async () => {
+    const { model, calls, last, state } = setup({ keepOnRefresh: true });
+    model.refresh();
+    await last().answer(page(3, 'a', 'b'));
+    model.load();
+    await last().answer(page(3, 'c'));
+    model.refresh();
+    expect(state()).toMatchObject({ refresh: 'refreshing', page: 3 });
+    expect(ids(state().list)).toBe('a,b,c');
+    await last().answer(page(3, 'a2'));
+    expect(state()).toMatchObject({ refresh: 'completed', load: 'idle', page: 2 });
+    expect(ids(state().list)).toBe('a2');
+    model.load();
+    expect(calls.map((call) => call.page)).toEqual([1, 2, 1, 2]);
+  });
+
+  it.each([
+    ['a failed or refused request', (call: Call) => call.answer(null)],
+    ['a request that throws', (call: Call) => call.fail(new Error('boom'))],
+  ])('after %s the rows, the page and the footer stay as they were', async (_n, end) => {
+    const { model, calls, last, state } = setup({ keepOnRefresh: true });
+    model.refresh();
+    await last().answer(page(2, 'a'));
+    model.refresh();
+    await end(last());
+    expect(state()).toMatchObject({ refresh: 'failed', load: 'idle', page: 2 });
+    expect(ids(state().list)).toBe('a');
+    model.load();
+    expect(calls.at(-1)?.page).toBe(2);
+  });
+
+  it('a whole list in each reply: the last one asked for wins, whatever order they answer in', async () => {
+    const { model, calls, state } = setup({ keepOnRefresh: true });
+    model.refresh();
+    await calls[0]!.answer(page(null, 'a', 'b'));
+    model.refresh();
+    model.refresh();
+    await calls[2]!.answer(page(null, 'b'));
+    await calls[1]!.answer(page(null, 'a', 'b', 'c'));
+    expect(ids(state().list)).toBe('b');
+    expect(state()).toMatchObject({ refresh: 'completed', load: 'noMore' });
+    model.refresh();
+    await calls[3]!.answer(page(null));
+    expect(state().list).toEqual([]);
+  });
+});
+
+describe('loaded', () => {
+  it.each([
+    ['keeps the rows', { keepOnRefresh: true }],
+    ['empties the list', {}],
+  ])(
+    'a list that %s is loaded from its first success on, also through later failures',
+    async (_n, options) => {
+      const { model, last, state } = setup(options);
+      expect(state().loaded).toBe(false);
+      model.refresh();
+      await last().answer(null);
+      expect(state().loaded).toBe(false);
+      model.refresh();
+      await last().answer({ items: null, lastPage: null });
+      expect(state().loaded).toBe(true);
+      model.refresh();
+      expect(state().loaded).toBe(true);
+      await last().answer(null);
+      expect(state().loaded).toBe(true);
+    },
+  );
 });
