@@ -133,6 +133,9 @@ test.describe('the added-hours records', () => {
       await expect(records(page).nth(row).locator('.view-records__status')).toHaveText(label);
       await expect(records(page).nth(row).getByRole('button')).toHaveCount(buttons);
     }
+    // The whole list in one reply: no pull-down header and no end-of-list line.
+    await expect(page.getByRole('list', { name: '追加记录' })).toBeVisible();
+    await expect(page.locator('.view-records')).not.toContainText(/没有订单了|上拉加载|下拉刷新/);
     await expect(records(page).first()).toContainText('订单号:ZJ501');
     await expect(records(page).first()).toContainText('追加时长:1小时');
     await records(page).first().getByRole('button', { name: '取消追加' }).click();
