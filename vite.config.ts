@@ -27,23 +27,27 @@ function contentPolicy(): Plugin {
 }
 
 /**
- * Moves the start-up stylesheet below index.html's launch picture: in the head it would hold back
- * the first frame until it arrives, and that frame needs none of it. Module scripts still run
- * only once it has loaded, so the app never renders unstyled.
+ * Moves the start-up stylesheet, script and module preloads below index.html's launch picture. In
+ * the head the stylesheet would hold back the first frame until it arrives, and the parser, slowed
+ * by their set-up, would stop for a frame before it reached the picture; the first frame needs
+ * none of them. The preload scanner still fetches them at once, and module scripts still run only
+ * once the stylesheet has loaded, so the app never renders unstyled.
  */
-function stylesAfterLaunchPicture(): Plugin {
+function startupAfterLaunchPicture(): Plugin {
+  const startupTags =
+    /\s*(<link rel="(?:stylesheet|modulepreload)"[^>]*>|<script type="module"[^>]*><\/script>)/g;
   return {
-    name: 'styles-after-launch-picture',
+    name: 'startup-after-launch-picture',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const links: string[] = [];
-        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
-          links.push(link.trim());
+        const tags: string[] = [];
+        const rest = html.replace(startupTags, (_whole, tag: string) => {
+          tags.push(tag);
           return '';
         });
-        return rest.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+        return rest.replace('</body>', `  ${tags.join('\n    ')}\n  </body>`);
       },
     },
   };
@@ -72,7 +76,7 @@ function eagerStartupCompile(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), stylesAfterLaunchPicture(), contentPolicy(), eagerStartupCompile()],
+  plugins: [react(), startupAfterLaunchPicture(), contentPolicy(), eagerStartupCompile()],
   base: './',
   build: {
     target: 'es2020',

@@ -141,14 +141,16 @@ export async function run({ browser, urls, sim, runs }) {
     { key: 'launch', url: urls.launch },
   ];
   const samples = Object.fromEntries(targets.map((t) => [t.key, []]));
+  const load = async (target) => {
+    if (target.key === 'launch') await sim.reset('fresh');
+    return measureOnce(browser, target.url, { consent: target.key === 'launch' });
+  };
+  // One load of each page first, not counted: the servers' and the browser's first answers are
+  // slower than the rest, and the sim serving the launch page starts colder than the others.
+  for (const target of targets) await load(target);
   // Interleaved, so that a slow moment of the machine does not fall on one page only.
   for (let i = 0; i < runs; i += 1) {
-    for (const target of targets) {
-      if (target.key === 'launch') await sim.reset('fresh');
-      samples[target.key].push(
-        await measureOnce(browser, target.url, { consent: target.key === 'launch' }),
-      );
-    }
+    for (const target of targets) samples[target.key].push(await load(target));
   }
   const medians = Object.fromEntries(
     targets.map((t) => [
@@ -192,7 +194,8 @@ export async function run({ browser, urls, sim, runs }) {
         ],
       ]),
     notes: [
-      'each run is a cold load in a fresh browser context at 375x667, CPU slowed 4x',
+      'each run is a cold load in a fresh browser context at 375x667, CPU slowed 4x, after one',
+      '  uncounted load of each page',
       'JS sizes: every script response of the page, gzipped here with zlib defaults; "loaded" is',
       '  all of them until the network is quiet, "before first paint" those that had arrived by then',
       'consent ready: the end of the first frame with "同意" on screen where a tap reaches it',
