@@ -14,6 +14,7 @@ import { initLocalNotifications } from './utils/local_notifications';
 import { SpUtil } from './utils/sp_util';
 import { registerOfflineNotice } from './http/offline_notice';
 import { PlatformUtils } from './common/platform_utils';
+import { afterPaintWhenIdle } from './common/after_paint';
 import { settings, SettingsError } from './common/settings';
 import './app/global.css';
 
@@ -80,12 +81,14 @@ export async function main(): Promise<void> {
     ),
   );
 
-  // After the first render, not before it: the tap stream exists from start-up, a tap's payload
-  // waits there for its listener, and the plugin keeps a tap until it is listened to. Its web
-  // half is fetched on first use, which would otherwise come before the render.
-  initLocalNotifications().catch((error: unknown) => {
-    // The app must still come up; notifications stay unavailable for this run.
-    console.warn('local notifications unavailable', error);
+  // Once the first frame is on screen, not before it: the tap stream exists from start-up, a
+  // tap's payload waits there for its listener, and the plugin keeps a tap until it is listened
+  // to. Its web half is fetched on first use.
+  afterPaintWhenIdle(() => {
+    initLocalNotifications().catch((error: unknown) => {
+      // The app must still come up; notifications stay unavailable for this run.
+      console.warn('local notifications unavailable', error);
+    });
   });
 
   if (PlatformUtils.isNative && PlatformUtils.isAndroid) {

@@ -1,20 +1,24 @@
-/** A hidden page paints no frames; past this the task runs without waiting for one. */
-const LONGEST_WAIT_MS = 250;
+/** Past this the task runs anyway: a hidden page paints no frames, a busy one is never idle. */
+const LONGEST_WAIT_MS = 1000;
 
 /**
- * Runs `task` once the next frame has been painted: work the launch page's first frames do not
- * need waits until they are on screen.
+ * Runs `task` once the next frame has been painted and the thread has nothing else to do: work
+ * the launch page's first frames do not need waits until they are on screen, and then yields to
+ * a first tap.
  */
-export function afterNextPaint(task: () => void): void {
+export function afterPaintWhenIdle(task: () => void): void {
   let done = false;
   const run = (): void => {
     if (done) return;
     done = true;
     task();
   };
-  // A task queued from a frame's animation callback runs once that frame is painted.
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => window.setTimeout(run, 0));
-  }
+  const whenIdle = (): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+    else window.setTimeout(run, 0);
+  };
+  // Idle time asked for from a frame's animation callback comes once that frame is painted.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(whenIdle);
+  else whenIdle();
   window.setTimeout(run, LONGEST_WAIT_MS);
 }

@@ -5,7 +5,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { ImageUtils } from '../utils/image_utils';
 import { DiaLogUtil } from '../utils/dia_log_util';
 import { PlatformUtils } from '../common/platform_utils';
-import { afterNextPaint } from '../common/after_paint';
+import { afterPaintWhenIdle } from '../common/after_paint';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
@@ -131,7 +131,7 @@ export function SplashPage(): ReactNode {
     else showPrivacyDialog(known);
     // Not before the launch page and its dialog are on screen: the device plugin's code is
     // fetched on first use.
-    afterNextPaint(() => {
+    afterPaintWhenIdle(() => {
       if (live) void initPlatformState();
     });
     return () => {

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { appNavigator } from './navigator';
 import { PlatformUtils } from '../common/platform_utils';
-import { afterNextPaint } from '../common/after_paint';
+import { afterPaintWhenIdle } from '../common/after_paint';
 
 /**
  * Connects the system back action to the navigator: the device's back button in the native
@@ -63,7 +63,7 @@ function connectBrowserHistory(): () => void {
   const unsubscribe = appNavigator.subscribe(() => {
     if (started) reconcile();
   });
-  afterNextPaint(() => {
+  afterPaintWhenIdle(() => {
     if (!connected) return;
     started = true;
     reconcile();

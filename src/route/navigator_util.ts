@@ -1,6 +1,6 @@
 import { appNavigator } from './navigator';
 import { appRouter } from './router';
-import { afterNextPaint } from '../common/after_paint';
+import { afterPaintWhenIdle } from '../common/after_paint';
 
 export type RouteParamValue = string | number;
 
@@ -27,21 +27,13 @@ export function buildQuery(params: Readonly<Record<string, unknown>> | undefined
     .join('');
 }
 
-/** Once the next frame is on screen and the thread has nothing else to do; at the latest a second later. */
-function whenIdle(task: () => void): void {
-  afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-    else window.setTimeout(task, 200);
-  });
-}
-
 export class NavigatorUtil {
   /**
    * Fetches the code of the page of `path` when the thread is idle, so that a page likely to
    * open next opens at once.
    */
   static prefetch(path: string): void {
-    whenIdle(() => appRouter.prefetch(path));
+    afterPaintWhenIdle(() => appRouter.prefetch(path));
   }
 
   /**

@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint } from '../after_paint';
+import { afterPaintWhenIdle } from '../after_paint';
 
-describe('afterNextPaint', () => {
+describe('afterPaintWhenIdle', () => {
   let frames: FrameRequestCallback[];
+  let idles: IdleRequestCallback[];
 
   beforeEach(() => {
     vi.useFakeTimers();
     frames = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      frames.push(callback);
-      return frames.length;
-    });
+    idles = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idles.push(callback));
   });
 
   afterEach(() => {
@@ -18,25 +20,29 @@ describe('afterNextPaint', () => {
     vi.useRealTimers();
   });
 
-  it('runs the task once, after the next frame, not before it', () => {
+  const idle = () => idles.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
+
+  it('runs the task once, in the idle time after the next frame, not before', () => {
     const task = vi.fn();
-    afterNextPaint(task);
-    vi.advanceTimersByTime(10);
-    expect(task).not.toHaveBeenCalled();
+    afterPaintWhenIdle(task);
+    expect(idles).toHaveLength(0);
     frames.shift()?.(0);
-    vi.advanceTimersByTime(0);
+    expect(task).not.toHaveBeenCalled();
+    idle();
     expect(task).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(2000);
     expect(task).toHaveBeenCalledTimes(1);
   });
 
-  it('runs the task without a frame when none comes (a hidden page), once', () => {
+  it('runs the task once a second later when no frame or no idle time comes (a hidden page)', () => {
     const task = vi.fn();
-    afterNextPaint(task);
-    vi.advanceTimersByTime(300);
+    afterPaintWhenIdle(task);
+    vi.advanceTimersByTime(999);
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
     expect(task).toHaveBeenCalledTimes(1);
     frames.shift()?.(0);
-    vi.advanceTimersByTime(10);
+    idle();
     expect(task).toHaveBeenCalledTimes(1);
   });
 });
