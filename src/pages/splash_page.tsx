@@ -7,6 +7,7 @@ import { DiaLogUtil } from '../utils/dia_log_util';
 import { PlatformUtils } from '../common/platform_utils';
 import { afterPaintWhenIdle } from '../common/after_paint';
 import { SpKeys, SpUtil } from '../utils/sp_util';
+import { appNavigator } from '../route/navigator';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
 import { PrivacyDialog } from '../widgets/privacy_dialog';
@@ -72,6 +73,7 @@ export function SplashPage(): ReactNode {
   useLayoutEffect(() => {
     let live = true;
     let timer: number | undefined;
+    let dialogId: number | null = null;
 
     const _startCountdown = (): void => {
       if (!live) return;
@@ -111,7 +113,7 @@ export function SplashPage(): ReactNode {
         _startCountdown();
         return;
       }
-      DiaLogUtil.popDialog(
+      dialogId = DiaLogUtil.popDialog(
         <PrivacyDialog
           cancelText={PlatformUtils.isAndroid ? '不同意并退出' : ''}
           onConfirm={() => {
@@ -137,6 +139,8 @@ export function SplashPage(): ReactNode {
     return () => {
       live = false;
       window.clearInterval(timer);
+      // A dialog opened by a launch page that is gone would wait for an answer nobody hears.
+      if (dialogId !== null) appNavigator.remove(dialogId);
     };
   }, []);
 

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { captureConsole } from '../../http/__tests__/fake_server';
@@ -117,5 +118,20 @@ describe('the consent question in the first frame', () => {
     start();
     expect(consentButton() !== null).toBe(c.dialog);
     if (!c.loaded) expect(await screen.findByRole('button', { name: '同意' })).toBeInTheDocument();
+  });
+
+  it('asks once when its effects run twice, as in a development build', async () => {
+    SpUtil.resetForTests({ preferences: fakePreferences({}), secure: null });
+    await SpUtil.getSpInstance();
+    act(() =>
+      appNavigator.reset({ kind: 'page', element: <SplashPage />, path: '/', transition: 'none' }),
+    );
+    render(
+      <StrictMode>
+        <NavigatorView />
+      </StrictMode>,
+    );
+    expect(screen.getAllByRole('button', { name: '同意' })).toHaveLength(1);
+    expect(appNavigator.entries.map((entry) => entry.kind)).toEqual(['page', 'dialog']);
   });
 });
