@@ -1,5 +1,5 @@
 import { openPhonePage } from '../lib/browser.mjs';
-import { heapRows } from '../lib/heap_rows.mjs';
+import { heapCheckpoints, heapRows } from '../lib/heap_rows.mjs';
 
 export const title =
   'Course page: heap after opening and closing it, video and content frame included';
@@ -42,18 +42,9 @@ async function heapRun(browser, sim) {
   const session = await openCollege(browser, sim);
   try {
     const { page } = session;
-    await openAndCloseCourse(page);
-    await session.settled();
-    const first = await session.heapUsed();
-    // Two checkpoints: growth that stops after the first is the engine warming up, not a leak.
-    const later = [];
-    for (let checkpoint = 0; checkpoint < 2; checkpoint++) {
-      for (let i = 0; i < ROUNDS; i++) await openAndCloseCourse(page);
-      await session.settled();
-      later.push(await session.heapUsed());
-    }
+    const heaps = await heapCheckpoints(session, () => openAndCloseCourse(page), ROUNDS);
     const left = await page.evaluate(() => document.querySelectorAll('video, iframe').length);
-    return { first, after: later[0], again: later[1], left };
+    return { ...heaps, left };
   } finally {
     await session.close();
   }

@@ -1,5 +1,5 @@
 import { openPhonePage } from '../lib/browser.mjs';
-import { heapRows } from '../lib/heap_rows.mjs';
+import { heapCheckpoints, heapRows } from '../lib/heap_rows.mjs';
 
 export const title = 'Order page of an hourly order in service: heap over opening and closing it';
 
@@ -59,18 +59,13 @@ async function heapRun(browser, sim) {
   try {
     const { page } = session;
     const timersBefore = await page.evaluate(() => window.__oneSecondTimers());
-    await openAndCloseOrder(page, timersBefore);
-    await session.settled();
-    const first = await session.heapUsed();
-    // Two checkpoints: growth that stops after the first is the engine warming up, not a leak.
-    const later = [];
-    for (let checkpoint = 0; checkpoint < 2; checkpoint++) {
-      for (let i = 0; i < ROUNDS; i++) await openAndCloseOrder(page, timersBefore);
-      await session.settled();
-      later.push(await session.heapUsed());
-    }
+    const heaps = await heapCheckpoints(
+      session,
+      () => openAndCloseOrder(page, timersBefore),
+      ROUNDS,
+    );
     const timersLeft = (await page.evaluate(() => window.__oneSecondTimers())) - timersBefore;
-    return { first, after: later[0], again: later[1], timersLeft };
+    return { ...heaps, timersLeft };
   } finally {
     await session.close();
   }

@@ -84,7 +84,6 @@ export async function requestStep<R extends { readonly status: number | null }>(
     const map = parseJsonText(reply?.text);
     if (!isJsonMap(map)) return null;
     const decoded = decode(entity, map, path);
-    // A refusal is read by its status alone: its `data` may be anything.
     if (decoded === null) return await refused(options, map, offlineDialog);
     await branch(options, decoded, map, offlineDialog);
     return decoded;
@@ -101,12 +100,12 @@ function toastInfo(map: JsonMap): void {
 }
 
 /**
- * A reply that does not decode: 1006 and other refusals are still shown; 1000 ends silently. A
- * status the page handles reaches its handler as the envelope without its `data` (no handler
- * reads the `data` of a refusal); when even that does not decode, its `info` is toasted.
+ * A reply that does not decode: a refusal is read by its status alone, as the envelope without
+ * its `data` (no handler reads the `data` of a refusal), so 1006, handled statuses and toasts go
+ * as for any reply; 1000 ends silently. Completes with the envelope when the page handled it.
  */
 async function refused<R extends { readonly status: number | null }>(
-  { entity, handled }: RequestStepOptions<R>,
+  options: RequestStepOptions<R>,
   map: JsonMap,
   offlineDialog: boolean,
 ): Promise<R | null> {
@@ -114,18 +113,14 @@ async function refused<R extends { readonly status: number | null }>(
   if (typeof status !== 'number' || !Number.isInteger(status) || status === ApiStatus.ok) {
     return null;
   }
-  if (status === ApiStatus.loggedInElsewhere && offlineDialog) {
-    showOfflineNotice();
+  const envelope = withoutData(options.entity, map);
+  if (envelope === null) {
+    if (status === ApiStatus.loggedInElsewhere && offlineDialog) showOfflineNotice();
+    else toastInfo(map);
     return null;
   }
-  const handler = handled?.[status];
-  const envelope = handler ? withoutData(entity, map) : null;
-  if (handler && envelope !== null) {
-    await handler(envelope, map);
-    return envelope;
-  }
-  toastInfo(map);
-  return null;
+  await branch(options, envelope, map, offlineDialog);
+  return options.handled?.[status] ? envelope : null;
 }
 
 function withoutData<R extends { readonly status: number | null }>(

@@ -15,6 +15,7 @@ import { sh, sp, sw } from '../utils/screen';
 import { ToastUtil } from '../utils/toast_util';
 import { DividerLin } from '../widgets/divider_lin';
 import { MyAppBar } from '../widgets/my_app_bar';
+import { PageActionBar } from '../widgets/page_action_bar';
 import './ganxi_change_page.css';
 
 export interface GanxiChangePageProps {
@@ -185,24 +186,12 @@ export function GanxiChangePage({ orderId }: GanxiChangePageProps): ReactNode {
       <div className="ganxi-change__body">
         <BasketView basket={basket} />
       </div>
-      <div className="ganxi-change__bar" style={{ height: sh(50) }}>
-        <button
-          type="button"
-          className="ganxi-change__button"
-          style={{ fontSize: sp(16) }}
-          onClick={() => void NavigatorUtil.navigateTo(Routes.ganxiCate)}
-        >
-          新增类别
-        </button>
-        <button
-          type="button"
-          className="ganxi-change__button ganxi-change__button--accent"
-          style={{ fontSize: sp(16) }}
-          onClick={() => void confirmChange()}
-        >
-          确认变更
-        </button>
-      </div>
+      <PageActionBar
+        actions={[
+          { label: '新增类别', onClick: () => void NavigatorUtil.navigateTo(Routes.ganxiCate) },
+          { label: '确认变更', onClick: () => void confirmChange(), accent: true },
+        ]}
+      />
     </div>
   );
 }

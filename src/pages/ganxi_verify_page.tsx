@@ -17,6 +17,7 @@ import { sh, sp, sw } from '../utils/screen';
 import { DividerLin } from '../widgets/divider_lin';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { PopRoute } from '../widgets/pop_route';
+import { PageActionBar } from '../widgets/page_action_bar';
 import './ganxi_verify_page.css';
 
 /** Lines shown before "查看更多". */
@@ -246,24 +247,12 @@ export function GanxiVerifyPage({ orderId }: GanxiVerifyPageProps): ReactNode {
               </div>
             </section>
           </div>
-          <div className="ganxi-verify__bar" style={{ height: sh(50) }}>
-            <button
-              type="button"
-              className="ganxi-verify__button"
-              style={{ fontSize: sp(16) }}
-              onClick={() => void openChange()}
-            >
-              变更衣物
-            </button>
-            <button
-              type="button"
-              className="ganxi-verify__button ganxi-verify__button--accent"
-              style={{ fontSize: sp(16) }}
-              onClick={showVerifyDialog}
-            >
-              核对无误
-            </button>
-          </div>
+          <PageActionBar
+            actions={[
+              { label: '变更衣物', onClick: () => void openChange() },
+              { label: '核对无误', onClick: showVerifyDialog, accent: true },
+            ]}
+          />
         </>
       )}
     </div>
