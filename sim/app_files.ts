@@ -1,10 +1,17 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
-import { compress } from 'hono/compress';
+import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from 'hono/utils/compress';
 import { isPlatformPath } from './endpoint';
+
+const gzipAsync = promisify(gzip);
+
+/** Smaller bodies go as they are: compressing them saves less than a packet. */
+const COMPRESS_FROM_BYTES = 1024;
 
 /** A build output file: its name carries its content hash, so it never changes under its name. */
 const HASHED_ASSET = /^\/assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i;
@@ -25,7 +32,8 @@ export function cacheControlOf(path: string): string {
 export function registerAppFiles(app: Hono, distDir: string): void {
   // Made on first use: the app may be built after the sim starts.
   let files: MiddlewareHandler | undefined;
-  const compressed = compress();
+  // A hashed file never changes under its name, so it is compressed once.
+  const gzippedAssets = new Map<string, Promise<Uint8Array<ArrayBuffer>>>();
 
   const serve = async (c: Context): Promise<Response> => {
     const index = join(distDir, 'index.html');
@@ -41,10 +49,34 @@ export function registerAppFiles(app: Hono, distDir: string): void {
   app.get('*', async (c, next) => {
     const path = c.req.path;
     if (isPlatformPath(path) || path.startsWith('/__sim/')) return next();
-    // Only here: the push stream under /__sim/ must reach the app unbuffered.
-    await compressed(c, async () => {
-      c.res = await serve(c);
-    });
-    return c.res;
+    const res = await serve(c);
+    return /\bgzip\b/.test(c.req.header('accept-encoding') ?? '')
+      ? gzipped(res, HASHED_ASSET.test(path) ? path : undefined)
+      : res;
   });
+
+  /**
+   * The response compressed as one body: a streamed compression sent index.html in two parts some
+   * tens of ms apart, and the browser drew a blank frame between them.
+   */
+  async function gzipped(res: Response, cacheKey: string | undefined): Promise<Response> {
+    const type = res.headers.get('Content-Type') ?? '';
+    if (res.status !== 200 || !res.body || !COMPRESSIBLE_CONTENT_TYPE_REGEX.test(type)) return res;
+    const raw = new Uint8Array(await res.arrayBuffer());
+    if (raw.length < COMPRESS_FROM_BYTES) return new Response(raw, res);
+    let body = cacheKey === undefined ? undefined : gzippedAssets.get(cacheKey);
+    if (!body) {
+      body = gzipAsync(raw, { level: 9 }).then((out) => new Uint8Array(out));
+      if (cacheKey !== undefined) {
+        gzippedAssets.set(cacheKey, body);
+        // A failed compression is tried again by the next request.
+        body.catch(() => gzippedAssets.delete(cacheKey));
+      }
+    }
+    const headers = new Headers(res.headers);
+    headers.set('Content-Encoding', 'gzip');
+    headers.append('Vary', 'Accept-Encoding');
+    headers.delete('Content-Length');
+    return new Response(await body, { status: 200, headers });
+  }
 }

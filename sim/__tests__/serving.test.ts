@@ -8,9 +8,12 @@ import { createSim } from '../server';
 // Large enough to be worth compressing.
 const HASHED_SCRIPT = 'console.log("a built chunk");\n'.repeat(100);
 
+// Over a kilobyte, as the real one is.
+const INDEX_HTML = `<!doctype html><title>app</title>${'<p>launch picture</p>'.repeat(60)}`;
+
 function builtApp(): string {
   const dir = mkdtempSync(join(tmpdir(), 'sim-dist-'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dir, 'index.html'), INDEX_HTML);
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'assets', 'main.js'), 'console.log(1);');
   writeFileSync(join(dir, 'assets', 'index-Ab_d1-3Z.js'), HASHED_SCRIPT);
@@ -43,6 +46,21 @@ describe('the app and the platform on one origin', () => {
     const plain = await sim.app.request('/assets/index-Ab_d1-3Z.js');
     expect(plain.headers.get('content-encoding')).toBeNull();
     expect(await plain.text()).toBe(HASHED_SCRIPT);
+  });
+
+  it.each([
+    ['/assets/index-Ab_d1-3Z.js', 'gzip', HASHED_SCRIPT],
+    ['/', 'gzip', INDEX_HTML],
+    ['/login', 'gzip', INDEX_HTML],
+    ['/assets/main.js', null, 'console.log(1);'],
+    ['/assets/images/launch.png', null, 'png'],
+  ])('GET %s asked twice for gzip comes as %s both times, whole', async (path, encoding, body) => {
+    for (let i = 0; i < 2; i += 1) {
+      const res = await sim.app.request(path, { headers: { 'accept-encoding': 'gzip' } });
+      expect(res.headers.get('content-encoding')).toBe(encoding);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect((encoding === null ? bytes : gunzipSync(bytes)).toString()).toBe(body);
+    }
   });
 
   it.each([
