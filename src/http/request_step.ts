@@ -70,10 +70,10 @@ function decode<R extends { readonly status: number | null }>(
 
 /**
  * One request as every page runs it: post, decode, branch on `status`. Completes with the
- * decoded reply (for a handled status whose `data` does not decode, the envelope without it), or
- * null when the step ended without one (transport failure, a reply that is not JSON or does not
- * fit the reply class); those end silently. It never rejects: an
- * exception in a page's handler is logged and ends the step.
+ * decoded reply (for a refusal whose `data` does not decode, the envelope without it), or null
+ * when the step ended without one (transport failure, a reply that is not JSON or does not fit
+ * the reply class); those end silently. It never rejects: an exception in a page's handler is
+ * logged and ends the step.
  */
 export async function requestStep<R extends { readonly status: number | null }>(
   options: RequestStepOptions<R>,
@@ -102,7 +102,8 @@ function toastInfo(map: JsonMap): void {
 /**
  * A reply that does not decode: a refusal is read by its status alone, as the envelope without
  * its `data` (no handler reads the `data` of a refusal), so 1006, handled statuses and toasts go
- * as for any reply; 1000 ends silently. Completes with the envelope when the page handled it.
+ * as for any reply, and the caller gets the envelope, so that it can tell a refusal from a
+ * failed request (a refused start stops the service clock); 1000 ends silently.
  */
 async function refused<R extends { readonly status: number | null }>(
   options: RequestStepOptions<R>,
@@ -120,7 +121,7 @@ async function refused<R extends { readonly status: number | null }>(
     return null;
   }
   await branch(options, envelope, map, offlineDialog);
-  return options.handled?.[status] ? envelope : null;
+  return envelope;
 }
 
 function withoutData<R extends { readonly status: number | null }>(

@@ -137,14 +137,18 @@ describe('requestStep reads a refusal by its status alone', () => {
   it.each([
     ['data of another type', { status: 1001, info: '余额不足', data: {} }],
     ['data as text', { status: 1001, info: '余额不足', data: 'a' }],
-  ])('toasts the info of a refusal whose %s, without a callback', async (_name, json) => {
-    installFetch(() => jsonReply(json));
-    const onSuccess = vi.fn();
-    const result = await run({ path: '/service/x', body: {}, entity: BaseListentity, onSuccess });
-    expect(result).toBeNull();
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(toasts).toEqual(['余额不足']);
-  });
+  ])(
+    'toasts the info of a refusal whose %s, without a callback, and completes with it',
+    async (_name, json) => {
+      installFetch(() => jsonReply(json));
+      const onSuccess = vi.fn();
+      const result = await run({ path: '/service/x', body: {}, entity: BaseListentity, onSuccess });
+      // The caller still learns that it was refused, not that the request failed.
+      expect(result).toEqual({ status: 1001, info: '余额不足', data: null });
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(toasts).toEqual(['余额不足']);
+    },
+  );
 
   it('shows the offline notice for a 1006 whose data does not decode', async () => {
     installFetch(() => jsonReply({ status: 1006, info: 'x', data: 'a' }));
