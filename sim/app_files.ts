@@ -32,8 +32,8 @@ export function cacheControlOf(path: string): string {
 export function registerAppFiles(app: Hono, distDir: string): void {
   // Made on first use: the app may be built after the sim starts.
   let files: MiddlewareHandler | undefined;
-  // A hashed file never changes under its name, so it is compressed once.
-  const gzippedAssets = new Map<string, Promise<Uint8Array<ArrayBuffer>>>();
+  // A hashed file never changes under its name: compressed once, then answered from memory.
+  const gzippedAssets = new Map<string, Promise<Gzipped>>();
 
   const serve = async (c: Context): Promise<Response> => {
     const index = join(distDir, 'index.html');
@@ -49,10 +49,11 @@ export function registerAppFiles(app: Hono, distDir: string): void {
   app.get('*', async (c, next) => {
     const path = c.req.path;
     if (isPlatformPath(path) || path.startsWith('/__sim/')) return next();
-    const res = await serve(c);
-    return /\bgzip\b/.test(c.req.header('accept-encoding') ?? '')
-      ? gzipped(res, HASHED_ASSET.test(path) ? path : undefined)
-      : res;
+    if (!/\bgzip\b/.test(c.req.header('accept-encoding') ?? '')) return serve(c);
+    const hashed = HASHED_ASSET.test(path);
+    const kept = hashed ? gzippedAssets.get(path) : undefined;
+    if (kept) return answer(await kept);
+    return gzipped(await serve(c), hashed ? path : undefined);
   });
 
   /**
@@ -64,19 +65,28 @@ export function registerAppFiles(app: Hono, distDir: string): void {
     if (res.status !== 200 || !res.body || !COMPRESSIBLE_CONTENT_TYPE_REGEX.test(type)) return res;
     const raw = new Uint8Array(await res.arrayBuffer());
     if (raw.length < COMPRESS_FROM_BYTES) return new Response(raw, res);
-    let body = cacheKey === undefined ? undefined : gzippedAssets.get(cacheKey);
-    if (!body) {
-      body = gzipAsync(raw, { level: 9 }).then((out) => new Uint8Array(out));
-      if (cacheKey !== undefined) {
-        gzippedAssets.set(cacheKey, body);
-        // A failed compression is tried again by the next request.
-        body.catch(() => gzippedAssets.delete(cacheKey));
-      }
-    }
     const headers = new Headers(res.headers);
     headers.set('Content-Encoding', 'gzip');
     headers.append('Vary', 'Accept-Encoding');
     headers.delete('Content-Length');
-    return new Response(await body, { status: 200, headers });
+    const compressed = gzipAsync(raw, { level: 9 }).then((out) => ({
+      body: new Uint8Array(out),
+      headers,
+    }));
+    if (cacheKey !== undefined) {
+      gzippedAssets.set(cacheKey, compressed);
+      // A failed compression is tried again by the next request.
+      compressed.catch(() => gzippedAssets.delete(cacheKey));
+    }
+    return answer(await compressed);
   }
+}
+
+interface Gzipped {
+  body: Uint8Array<ArrayBuffer>;
+  headers: Headers;
+}
+
+function answer({ body, headers }: Gzipped): Response {
+  return new Response(body, { status: 200, headers: new Headers(headers) });
 }

@@ -30,11 +30,8 @@ function watchConsentReady({ label, readyMessage }) {
     }
     // A task queued from the frame's animation callback runs once that frame is painted.
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      window.__consentReady = performance.now();
-      // Heard by the bench without evaluating anything in the page before this point.
-      console.info(readyMessage);
-    };
+    // Heard by the bench, time included, without evaluating anything in the page.
+    channel.port1.onmessage = () => console.info(`${readyMessage} ${performance.now()}`);
     channel.port2.postMessage(null);
   };
   const observer = new MutationObserver(() => {
@@ -76,7 +73,7 @@ async function measureOnce(browser, url, { consent = false } = {}) {
   // Playwright's own script there, which on a slowed page still starting takes its thread.
   const readyHeard = consent
     ? session.page.waitForEvent('console', {
-        predicate: (m) => m.text() === READY,
+        predicate: (m) => m.text().startsWith(`${READY} `),
         timeout: 20_000,
       })
     : null;
@@ -90,11 +87,9 @@ async function measureOnce(browser, url, { consent = false } = {}) {
   });
   try {
     await session.page.goto(url, { waitUntil: 'load' });
-    await readyHeard;
+    const ready = await readyHeard;
     const paints = await paintTimes(session.page);
-    const consentReady = consent
-      ? await session.page.evaluate(() => window.__consentReady)
-      : Number.NaN;
+    const consentReady = ready ? Number(ready.text().slice(READY.length + 1)) : Number.NaN;
     await session.settled();
     const heap = await session.heapUsed();
     const arrived = await scriptArrivals(session.page, scripts);

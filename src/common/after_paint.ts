@@ -7,18 +7,19 @@ const LONGEST_WAIT_MS = 1000;
  * a first tap.
  */
 export function afterPaintWhenIdle(task: () => void): void {
-  let done = false;
+  let fallback: number | undefined;
   const run = (): void => {
-    if (done) return;
-    done = true;
+    if (fallback === undefined) return;
+    window.clearTimeout(fallback);
+    fallback = undefined;
     task();
   };
   const whenIdle = (): void => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
     else window.setTimeout(run, 0);
   };
+  fallback = window.setTimeout(run, LONGEST_WAIT_MS);
   // Idle time asked for from a frame's animation callback comes once that frame is painted.
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(whenIdle);
   else whenIdle();
-  window.setTimeout(run, LONGEST_WAIT_MS);
 }

@@ -162,7 +162,7 @@ export class PagedListModel<T extends object> {
   private afterRefresh(result: PageResult<T> | null): PagedListState<T> {
     if (result === null) return { ...this.state, refresh: 'failed' };
     // Page 1 goes into an empty list, also when the rows were kept on screen meanwhile.
-    const fresh = this.keepOnRefresh ? { ...this.state, page: 1, list: [] } : this.state;
+    const fresh = { ...this.state, page: 1, list: [] };
     return { ...this.paged(result, fresh), refresh: 'completed', loaded: true };
   }
 
