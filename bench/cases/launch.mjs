@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { openPhonePage, paintTimes } from '../lib/browser.mjs';
+import { openPhonePage, watchPaints } from '../lib/browser.mjs';
 import { median, ratio } from '../lib/stats.mjs';
 
 export const title = 'Launch page against an empty page and a minimal React page';
@@ -66,6 +66,7 @@ const gzipped = (list) => list.reduce((sum, s) => sum + gzipSync(s.body).length,
 /** One cold load: the scripts it fetched, its paint times and its heap once settled. */
 async function measureOnce(browser, url, { consent = false } = {}) {
   const session = await openPhonePage(browser);
+  const { paints: painted } = await watchPaints(session.page);
   if (consent) {
     await session.page.addInitScript(watchConsentReady, { label: '同意', readyMessage: READY });
   }
@@ -88,7 +89,7 @@ async function measureOnce(browser, url, { consent = false } = {}) {
   try {
     await session.page.goto(url, { waitUntil: 'load' });
     const ready = await readyHeard;
-    const paints = await paintTimes(session.page);
+    const paints = await painted;
     const consentReady = ready ? Number(ready.text().slice(READY.length + 1)) : Number.NaN;
     await session.settled();
     const heap = await session.heapUsed();

@@ -87,13 +87,37 @@ export async function pollInPage(page, fn, { timeoutMs = 20_000, everyMs = 50 } 
   }
 }
 
-/** first-paint and first-contentful-paint of the current document, in ms since navigation. */
-export async function paintTimes(page) {
-  await pollInPage(page, () =>
-    performance.getEntriesByName('first-contentful-paint').length > 0 ? true : null,
-  );
-  return page.evaluate(() => {
-    const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
-    return { firstPaint: at('first-paint'), firstContentfulPaint: at('first-contentful-paint') };
-  });
+const PAINT = 'bench: paint';
+
+/**
+ * first-paint and first-contentful-paint of the next document the page loads, in ms since its
+ * navigation: `const { paints } = await watchPaints(page)` before navigating, then `await paints`.
+ * The times are heard from the page's console: any evaluation in a page that has not painted yet
+ * (even a plain poll) runs on its thread before that paint and moves it later, as it did for the
+ * minimal React page, which renders after its load event.
+ */
+export async function watchPaints(page, { timeoutMs = 20_000 } = {}) {
+  await page.addInitScript((prefix) => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        console.info(`${prefix} ${entry.name} ${entry.startTime}`);
+    }).observe({ type: 'paint', buffered: true });
+  }, PAINT);
+  const times = new Map();
+  const paints = page
+    .waitForEvent('console', {
+      timeout: timeoutMs,
+      predicate: (message) => {
+        const text = message.text();
+        if (!text.startsWith(`${PAINT} `)) return false;
+        const [name, at] = text.slice(PAINT.length + 1).split(' ');
+        times.set(name, Number(at));
+        return name === 'first-contentful-paint';
+      },
+    })
+    .then(() => ({
+      firstPaint: times.get('first-paint') ?? Number.NaN,
+      firstContentfulPaint: times.get('first-contentful-paint'),
+    }));
+  return { paints };
 }
