@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { openPhonePage, watchPaints } from '../lib/browser.mjs';
+import { heardTime, openPhonePage, watchPaints } from '../lib/browser.mjs';
 import { median, ratio } from '../lib/stats.mjs';
 
 export const title = 'Launch page against an empty page and a minimal React page';
@@ -10,7 +10,7 @@ export const title = 'Launch page against an empty page and a minimal React page
  * disables it). Frames are checked from the one in which the button first appears; before that
  * only a mutation observer runs, so the watch costs the starting page next to nothing.
  */
-function watchConsentReady({ label, readyMessage }) {
+function watchConsentReady(label) {
   const findButton = () =>
     [...document.querySelectorAll('[role="dialog"] button')].find(
       (b) => b.textContent?.trim() === label,
@@ -31,7 +31,7 @@ function watchConsentReady({ label, readyMessage }) {
     // A task queued from the frame's animation callback runs once that frame is painted.
     const channel = new MessageChannel();
     // Heard by the bench, time included, without evaluating anything in the page.
-    channel.port1.onmessage = () => console.info(`${readyMessage} ${performance.now()}`);
+    channel.port1.onmessage = () => console.info(`bench: consent-ready ${performance.now()}`);
     channel.port2.postMessage(null);
   };
   const observer = new MutationObserver(() => {
@@ -41,8 +41,6 @@ function watchConsentReady({ label, readyMessage }) {
   });
   observer.observe(document, { childList: true, subtree: true });
 }
-
-const READY = 'bench: consent ready';
 
 /**
  * Script bodies by address, and the time each finished arriving (ms since navigation). The bodies
@@ -67,17 +65,8 @@ const gzipped = (list) => list.reduce((sum, s) => sum + gzipSync(s.body).length,
 async function measureOnce(browser, url, { consent = false } = {}) {
   const session = await openPhonePage(browser);
   const { paints: painted } = await watchPaints(session.page);
-  if (consent) {
-    await session.page.addInitScript(watchConsentReady, { label: '同意', readyMessage: READY });
-  }
-  // Waited for by its console line: evaluating in the page (even a plain poll) first loads
-  // Playwright's own script there, which on a slowed page still starting takes its thread.
-  const readyHeard = consent
-    ? session.page.waitForEvent('console', {
-        predicate: (m) => m.text().startsWith(`${READY} `),
-        timeout: 20_000,
-      })
-    : null;
+  if (consent) await session.page.addInitScript(watchConsentReady, '同意');
+  const readyHeard = consent ? heardTime(session.page, 'consent-ready') : null;
   const scripts = new Set();
   session.page.on('response', (response) => {
     // Module preloads are not always typed "script"; their content type says what they are.
@@ -88,9 +77,8 @@ async function measureOnce(browser, url, { consent = false } = {}) {
   });
   try {
     await session.page.goto(url, { waitUntil: 'load' });
-    const ready = await readyHeard;
+    const consentReady = readyHeard ? await readyHeard : Number.NaN;
     const paints = await painted;
-    const consentReady = ready ? Number(ready.text().slice(READY.length + 1)) : Number.NaN;
     await session.settled();
     const heap = await session.heapUsed();
     const arrived = await scriptArrivals(session.page, scripts);

@@ -73,51 +73,35 @@ export async function openPhonePage(browser, { slowdown = cpuSlowdown } = {}) {
 }
 
 /**
- * Polls `fn` in the page by plain evaluation until it gives a value other than null or undefined.
- * Unlike `waitForFunction` this loads none of Playwright's own script into the page, which on a
- * slowed CPU costs a page still starting up a few hundred milliseconds of its thread.
+ * The time a page reports on its console as "bench: <name> <ms>", ms since its navigation. Listen
+ * before navigating. Hearing it evaluates nothing in the page: any evaluation in a page still
+ * starting (even a plain poll) takes its slowed thread, and one before a paint moves that paint.
  */
-export async function pollInPage(page, fn, { timeoutMs = 20_000, everyMs = 50 } = {}) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await page.evaluate(fn);
-    if (value !== null && value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`no value from ${fn} within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, everyMs));
-  }
+export function heardTime(page, name, { timeoutMs = 20_000 } = {}) {
+  const prefix = `bench: ${name} `;
+  return page
+    .waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(prefix),
+      timeout: timeoutMs,
+    })
+    .then((message) => Number(message.text().slice(prefix.length)));
 }
 
-const PAINT = 'bench: paint';
-
 /**
- * first-paint and first-contentful-paint of the next document the page loads, in ms since its
- * navigation: `const { paints } = await watchPaints(page)` before navigating, then `await paints`.
- * The times are heard from the page's console: any evaluation in a page that has not painted yet
- * (even a plain poll) runs on its thread before that paint and moves it later, as it did for the
- * minimal React page, which renders after its load event.
+ * first-paint and first-contentful-paint of the next document the page loads:
+ * `const { paints } = await watchPaints(page)` before navigating, then `await paints`. Heard, not
+ * polled: the minimal React page renders after its load event, and a poll then moved its paint.
  */
-export async function watchPaints(page, { timeoutMs = 20_000 } = {}) {
-  await page.addInitScript((prefix) => {
+export async function watchPaints(page) {
+  await page.addInitScript(() => {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
-        console.info(`${prefix} ${entry.name} ${entry.startTime}`);
+        console.info(`bench: ${entry.name} ${entry.startTime}`);
     }).observe({ type: 'paint', buffered: true });
-  }, PAINT);
-  const times = new Map();
-  const paints = page
-    .waitForEvent('console', {
-      timeout: timeoutMs,
-      predicate: (message) => {
-        const text = message.text();
-        if (!text.startsWith(`${PAINT} `)) return false;
-        const [name, at] = text.slice(PAINT.length + 1).split(' ');
-        times.set(name, Number(at));
-        return name === 'first-contentful-paint';
-      },
-    })
-    .then(() => ({
-      firstPaint: times.get('first-paint') ?? Number.NaN,
-      firstContentfulPaint: times.get('first-contentful-paint'),
-    }));
+  });
+  const paints = Promise.all([
+    heardTime(page, 'first-paint'),
+    heardTime(page, 'first-contentful-paint'),
+  ]).then(([firstPaint, firstContentfulPaint]) => ({ firstPaint, firstContentfulPaint }));
   return { paints };
 }

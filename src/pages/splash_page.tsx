@@ -44,16 +44,10 @@ async function quitApp(): Promise<void> {
   await CommonUtil.pop();
 }
 
-/** The stored consent; a value that is not a boolean counts as none. */
-async function hasConsent(): Promise<boolean> {
-  try {
-    return (await SpUtil.getBool(SpKeys.privacy_agree)) === true;
-  } catch {
-    return false;
-  }
-}
-
-/** The stored consent if the store has already loaded, else undefined. */
+/**
+ * The stored consent if the store has already loaded, else undefined; a value that is not a
+ * boolean counts as none.
+ */
 function knownConsent(): boolean | undefined {
   try {
     const stored = SpUtil.peekBool(SpKeys.privacy_agree);
@@ -61,6 +55,12 @@ function knownConsent(): boolean | undefined {
   } catch {
     return false;
   }
+}
+
+/** The stored consent once the store has loaded; a store that cannot load holds none. */
+async function hasConsent(): Promise<boolean> {
+  await SpUtil.getSpInstance().catch(() => undefined);
+  return knownConsent() ?? false;
 }
 
 /**
