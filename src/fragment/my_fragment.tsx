@@ -3,7 +3,7 @@ import { IntegRalEntity, type IntegRalEntityData } from '../entity/integ_ral_ent
 import { ServiceInfoEntity, type ServiceInfoData } from '../entity/service_info_entity';
 import { requestStep, tokenDeviceBody } from '../http/request_step';
 import { NavigatorUtil } from '../route/navigator_util';
-import { Routes } from '../route/routes';
+import { Routes, type NoRouteParams, type RouteTaking } from '../route/routes';
 import { ImageUtils } from '../utils/image_utils';
 import { Loading } from '../utils/loading';
 import { sh, sp, sw } from '../utils/screen';
@@ -15,7 +15,7 @@ import './my_fragment.css';
 export interface MenuRow {
   icon: string;
   label: string;
-  path: string | null;
+  path: RouteTaking<NoRouteParams> | null;
 }
 
 export const menuRows: readonly MenuRow[] = [
@@ -31,7 +31,7 @@ export const menuRows: readonly MenuRow[] = [
   { icon: 'icon_customer_primary', label: '客服电话', path: null },
 ];
 
-const open = (path: string) => void NavigatorUtil.navigateTo(path);
+const open = (path: RouteTaking<NoRouteParams>) => void NavigatorUtil.navigateTo(path);
 
 function PointChip({ icon, text }: { icon: string; text: string }): ReactNode {
   return (

@@ -88,7 +88,7 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
   };
 
   const openCaptcha = async (params: Record<string, string>): Promise<void> => {
-    const sent = await NavigatorUtil.navigateTo<boolean>(Routes.web, {
+    const sent = await NavigatorUtil.navigateTo(Routes.web, {
       params: { url: settings().apiBaseUrl + CAPTCHA_PATH, ...params },
     });
     if (sent !== true || !live.current) return;

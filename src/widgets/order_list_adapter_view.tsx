@@ -7,7 +7,7 @@ import { OrderStatus, RunEmptyStatus } from '../common/order_status';
 import { useLocationProvider } from '../provider/app_models';
 import type { LocationProvider } from '../provider/location_provider';
 import { NavigatorUtil } from '../route/navigator_util';
-import { Routes } from '../route/routes';
+import { Routes, type RouteTaking } from '../route/routes';
 import { ImageUtils } from '../utils/image_utils';
 import { maskPhone } from '../utils/mask_phone';
 import { sh, sp, sw } from '../utils/screen';
@@ -133,7 +133,7 @@ export const OrderListAdapterView = memo(function OrderListAdapterView(
     });
   };
 
-  const open = async (path: string): Promise<unknown> => {
+  const open = async (path: RouteTaking<{ orderid: string }>): Promise<unknown> => {
     if (orderId === null) return undefined;
     return NavigatorUtil.navigateTo(path, { params: { orderid: orderId } });
   };
