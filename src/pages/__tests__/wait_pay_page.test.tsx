@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddServiceEvent } from '../../common/events';
-import { installFetch, jsonReply, type Sent } from '../../http/__tests__/fake_server';
+import { deferred, installFetch, jsonReply, type Sent } from '../../http/__tests__/fake_server';
 import { appNavigator, type PushedEntry } from '../../route/navigator';
 import { NavigatorView } from '../../route/navigator_view';
 import { appRouter } from '../../route/router';
@@ -105,18 +105,21 @@ describe('the poll of a final payment', () => {
     expect(paths().filter((path) => path === Routes.evaluate)).toHaveLength(1);
   });
 
-  it('two paid replies in flight open one evaluation; closing it closes the page with true', async () => {
+  it('a read still out holds the next; its paid reply opens one evaluation, closing it closes the page with true', async () => {
     await settledPage();
-    replies[DETAIL]!.push(order(8), order(9));
+    const held = deferred<Response>();
+    sent = installFetch(() => held.promise);
+    await tick();
     await act(async () => {
-      vi.advanceTimersByTime(10000);
+      vi.advanceTimersByTime(30000);
     });
-    await waitFor(() => expect(polls()).toBe(2));
+    expect(polls()).toBe(1);
+    held.resolve(jsonReply(order(8)));
     await waitFor(() => expect(paths()).toContain(Routes.evaluate));
     await act(async () => {
-      await Promise.resolve();
+      vi.advanceTimersByTime(15000);
     });
-    expect(paths().filter((path) => path === Routes.evaluate)).toHaveLength(1);
+    expect(polls()).toBe(1);
     act(() => void appNavigator.pop());
     await expect(page.result).resolves.toBe(true);
     expect(paths()).toEqual(['page']);
