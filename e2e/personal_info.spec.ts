@@ -109,10 +109,15 @@ test.describe('identity verification', () => {
   test('a picked file that is not a picture is not uploaded and the slot keeps its photo', async ({
     page,
     sim,
+    baseURL,
   }) => {
-    await openIdentity(page, sim);
-    const front = page.getByRole('button', { name: '身份证正面' }).locator('img');
-    await expect(front).toHaveAttribute('src', /front_1\.png$/);
+    await openIdentity(page, sim, 'none');
+    await pickPhoto(page, '身份证正面', 'front.png');
+    await expect.poll(async () => (await storedUploads(page)).length).toBe(1);
+    const [photo] = (await storedUploads(page)).map((u) => `${baseURL}/uploads/${u.key}`);
+    const slotPhoto = page.getByRole('button', { name: '身份证正面' }).locator('img');
+    await expect(slotPhoto).toHaveCount(1);
+
     const refused = page.waitForEvent('console', (msg) =>
       msg.text().startsWith('picked file is not a picture'),
     );
@@ -121,9 +126,18 @@ test.describe('identity verification', () => {
       buffer: Buffer.alloc(8 * 1024 * 1024, '<p>'),
     });
     await refused;
-    expect(await sim.requestsTo('/api/Index/getQiNiuToken')).toEqual([]);
-    expect(await storedUploads(page)).toEqual([]);
-    await expect(front).toHaveAttribute('src', /front_1\.png$/);
+    expect(await sim.requestsTo('/api/Index/getQiNiuToken')).toHaveLength(1);
+    expect(await storedUploads(page)).toHaveLength(1);
+    await expect(slotPhoto).toHaveCount(1);
+
+    await page.getByLabel('真实姓名').fill('李四');
+    await page.getByLabel('身份证号').fill('11010519900101123x');
+    await pickPhoto(page, '身份证反面', 'back.png');
+    await expect.poll(async () => (await storedUploads(page)).length).toBe(2);
+    await page.getByRole('button', { name: '重新提交' }).click();
+    await expect(page.getByText('提交成功，请等待审核结果')).toBeVisible();
+    const [body] = await bodiesOf(sim, UPDATE);
+    expect(body?.id_card_img).toBe(photo);
   });
 
   test('checks the form, takes the letter X, uploads both photos and submits the four values', async ({
