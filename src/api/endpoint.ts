@@ -19,7 +19,7 @@ export interface StoredIds extends Identity {
   readonly clientid: string | null;
 }
 
-/** Read afresh for every request: a login or logout in between is always seen. */
+/** The stored identity, read for each call that brings none: a login in between is seen. */
 export async function readIds(): Promise<StoredIds> {
   const [device, token, clientid] = await Promise.all([
     SpUtil.getString(SpKeys.imei),
@@ -70,6 +70,8 @@ export async function send<A, R extends Envelope>(
   const { path, entity, isShowLoading } = declared;
   let body: Body;
   try {
+    // A page's own identity is its token and device; only the login, which brings none, sends
+    // the push id.
     body = declared.body(call, call.ids ? { clientid: null, ...call.ids } : await readIds());
   } catch (error) {
     console.error('request step failed', path, error);
