@@ -90,3 +90,25 @@ export function keepBuilt(shown: RowRange, wanted: RowRange, limit: RowRange): R
     end: Math.min(Math.max(shown.end, wanted.end), limit.end),
   };
 }
+
+/**
+ * One step from the built rows toward `wanted`: at most `most` rows more, first on the side that
+ * lacks more of them (the side the list scrolls to), and none of those built beyond `limit`
+ * (which holds `wanted`).
+ */
+export function stepToward(
+  shown: RowRange,
+  wanted: RowRange,
+  limit: RowRange,
+  most: number,
+): RowRange {
+  const before = Math.max(0, shown.start - wanted.start);
+  const after = Math.max(0, wanted.end - shown.end);
+  const first = Math.min(Math.max(before, after), most);
+  const second = Math.min(Math.min(before, after), most - first);
+  const [added, addedAfter] = before > after ? [first, second] : [second, first];
+  return {
+    start: Math.max(shown.start - added, limit.start),
+    end: Math.min(shown.end + addedAfter, limit.end),
+  };
+}
