@@ -7,7 +7,6 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { afterPaintWhenIdle } from '../common/after_paint';
 import { ScreenUtil } from '../utils/screen';
 import {
   covers,
@@ -20,17 +19,19 @@ import {
   type RowRange,
 } from './paged_list_window';
 
-/** How far beyond the screen rows are built while the list scrolls, in CSS pixels. */
-const OVERSCAN_PX = 3000;
+/** While the list scrolls, rows are built once the screen comes this near the built edge (CSS px). */
+const AHEAD_PX = 1500;
 /** How far beyond the screen rows are built while the list rests; built rows stay within it. */
 const REST_OVERSCAN_PX = 6000;
 /** Rows the screen reaches unbuilt come at once, with this margin beyond it. */
 const NEEDED_PX = 500;
 /**
- * Rows built in one step, one step a frame in idle time: a few rows at a time keep every frame
- * short on a slow phone, where building a screenful at once took several frames.
+ * Rows built at a time: while scrolling, one batch in the frame that finds the built edge near;
+ * while resting, one step at a time in idle time. Building a screenful at once took several
+ * frames of a slow phone.
  */
-const ROWS_PER_STEP = 2;
+const SCROLL_BATCH = 5;
+const REST_STEP = 2;
 /** How long after the last scroll the list counts as resting. */
 const REST_MS = 300;
 /** The height assumed for a row not yet laid out (design units), until one has been measured. */
@@ -100,19 +101,25 @@ interface Viewport {
   resting: boolean;
 }
 
-/** The rows to build next, and whether the screen needs them now. */
+type Next = { range: RowRange; when: 'now' | 'scrolling' | 'idle' };
+
+/**
+ * The rows to build next: at once those the screen reaches unbuilt; while scrolling, a batch
+ * ahead once the screen nears the built edge; while resting, a step toward the resting rows.
+ */
 function nextRange(
   layout: RowLayout,
   shown: RowRange,
   { scrollTop, height, resting }: Viewport,
-): { range: RowRange; now: boolean } {
+): Next | null {
   const limit = visibleRange(layout, scrollTop, height, REST_OVERSCAN_PX);
   if (!covers(layout, shown, scrollTop, height, 0)) {
     const needed = visibleRange(layout, scrollTop, height, NEEDED_PX);
-    return { range: keepBuilt(shown, needed, limit), now: true };
+    return { range: keepBuilt(shown, needed, limit), when: 'now' };
   }
-  const wanted = visibleRange(layout, scrollTop, height, resting ? REST_OVERSCAN_PX : OVERSCAN_PX);
-  return { range: stepToward(shown, wanted, limit, ROWS_PER_STEP), now: false };
+  if (resting) return { range: stepToward(shown, limit, limit, REST_STEP), when: 'idle' };
+  if (covers(layout, shown, scrollTop, height, AHEAD_PX)) return null;
+  return { range: stepToward(shown, limit, limit, SCROLL_BATCH), when: 'scrolling' };
 }
 
 export interface RowWindow<T extends object> {
@@ -144,24 +151,26 @@ export function useRowWindow<T extends object>(
   const viewport = useRef<Viewport>({ scrollTop: 0, height: 0, resting: false });
   const [scheduler] = useState(() => new StepScheduler());
 
-  const [update] = useState(() => () => {
+  /** `origin`: a commit only goes on building in idle time, or builds what the screen lacks. */
+  const [update] = useState(() => (origin: 'commit' | 'event') => {
     const { layout, range } = shown.current;
     const next = nextRange(layout, range, viewport.current);
-    if (sameRange(next.range, range)) return;
-    if (next.now) setRange(next.range);
-    else
+    if (!next || sameRange(next.range, range)) return;
+    if (next.when === 'now' || (next.when === 'scrolling' && origin === 'event')) {
+      setRange(next.range);
+    } else if (next.when === 'idle') {
       scheduler.schedule(() => {
-        const { layout, range } = shown.current;
-        const step = nextRange(layout, range, viewport.current).range;
-        if (!sameRange(step, range)) flushSync(() => setRange(step));
+        const step = nextRange(shown.current.layout, shown.current.range, viewport.current);
+        if (step) flushSync(() => setRange(step.range));
       });
+    }
   });
 
   useLayoutEffect(() => {
     shown.current = { layout, list, range };
-    update();
+    update('commit');
   });
-  useEffect(() => scheduler.open(), [scheduler]);
+  useEffect(() => () => scheduler.cancel(), [scheduler]);
   useEffect(() => () => heights.dispose(), [heights]);
 
   // A built row's height moves no spacer, so a measurement needs no render unless it changes the
@@ -173,7 +182,7 @@ export function useRowWindow<T extends object>(
         return;
       }
       shown.current.layout = heights.layoutOf(shown.current.list, columns);
-      update();
+      update('event');
     });
   }, [heights, update, columns]);
 
@@ -186,18 +195,18 @@ export function useRowWindow<T extends object>(
       window.clearTimeout(restTimer);
       restTimer = window.setTimeout(() => {
         viewport.current.resting = true;
-        update();
+        update('event');
       }, REST_MS);
     };
     const onScroll = () => {
       viewport.current.scrollTop = scroller.scrollTop;
       viewport.current.resting = false;
       awaitRest();
-      update();
+      update('event');
     };
     const onResize = () => {
       viewport.current.height = scroller.clientHeight;
-      update();
+      update('event');
     };
     onResize();
     awaitRest();
@@ -220,25 +229,29 @@ export function useRowWindow<T extends object>(
   };
 }
 
-/** One step at a time, run after the next frame is painted, when the thread is idle. */
+/** One step at a time, when the thread is idle. */
 class StepScheduler {
-  private queued = false;
-  private running = true;
+  private cancelStep: (() => void) | null = null;
 
   schedule(step: () => void): void {
-    if (this.queued || !this.running) return;
-    this.queued = true;
-    afterPaintWhenIdle(() => {
-      this.queued = false;
-      if (this.running) step();
+    if (this.cancelStep) return;
+    this.cancelStep = whenIdle(() => {
+      this.cancelStep = null;
+      step();
     });
   }
 
-  /** Steps run until the returned close is called. */
-  open(): () => void {
-    this.running = true;
-    return () => {
-      this.running = false;
-    };
+  cancel(): void {
+    this.cancelStep?.();
+    this.cancelStep = null;
   }
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run);
+    return () => cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(run, 0);
+  return () => window.clearTimeout(id);
 }
