@@ -34,6 +34,14 @@ async function slideTo(page: Page, position: number): Promise<void> {
 
 const bubble = '.fontsize-bubble';
 
+/** Where a finger lands around the track, from its line's middle, and the step it should pick. */
+const strayTaps = [
+  { where: 'above the line', along: 0.3, dx: 0, dy: -20, position: 1 },
+  { where: 'below the line', along: 0.8, dx: 0, dy: 21, position: 5 },
+  { where: 'past the right end', along: 1, dx: 12, dy: 0, position: 7 },
+  { where: 'past the left end', along: 0, dx: -12, dy: 0, position: -1 },
+];
+
 /** The requests a home page sends when it starts. */
 const HOME_START_PATHS = [
   '/service/appConfig',
@@ -134,6 +142,25 @@ test.describe('the text size page', () => {
     expect(early, 'home page requests before the countdown ended').toEqual([]);
     for (const path of ['/service/appConfig', '/service/shopService/online_status']) {
       expect(await sim.requestsTo(path), path).toHaveLength(1);
+    }
+  });
+
+  test('a finger tap on the slider moves the thumb to the nearest step', async ({ page, sim }) => {
+    await openFontSize(page, sim);
+    const track = page.locator('.adm-slider-track');
+    // Waits for the page to finish sliding in.
+    await track.click({ trial: true });
+    const box = await track.boundingBox();
+    if (!box) throw new Error('no slider track');
+    for (const tap of strayTaps) {
+      await page.touchscreen.tap(
+        box.x + box.width * tap.along + tap.dx,
+        box.y + box.height / 2 + tap.dy,
+      );
+      await expect(page.getByRole('slider'), tap.where).toHaveAttribute(
+        'aria-valuenow',
+        String(tap.position),
+      );
     }
   });
 
