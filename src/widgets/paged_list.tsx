@@ -549,7 +549,7 @@ export function PagedList<T extends object>({
  * Whether a scroll that shows the footer asks for the next page. Only a scroll toward the end
  * does: a list that shrank (a refresh, a re-sort, a removed row) has its offset pulled back by
  * the engine, and that is no worker's scroll. A failed page is asked for again only once the
- * footer has left the screen and come back, never twice within one gesture.
+ * footer has left the screen and come back: it waits for the next gesture.
  */
 function footerReach(startTop: number) {
   let lastTop = startTop;
