@@ -33,7 +33,7 @@ async function drag(page: Page, list: Locator, distance: number): Promise<void> 
   const x = box.x + box.width / 2;
   const from = box.y + box.height * 0.9;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   await touch('touchStart', from);
   for (let moved = 15; moved <= distance; moved += 15) await touch('touchMove', from - moved);

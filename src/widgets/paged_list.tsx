@@ -462,7 +462,7 @@ export function PagedList<T extends object>({
       }
     };
 
-    const reachesFooter = footerReach(scroller.scrollTop);
+    const reach = new FooterReach(scroller.scrollTop);
     const onScroll = () => {
       const { scrollTop, clientHeight, scrollHeight } = scroller;
       viewport.current.scrollTop = scrollTop;
@@ -472,7 +472,7 @@ export function PagedList<T extends object>({
       holdTouches(atAnEnd());
       const footerShown = scrollTop > 0 && scrollTop + clientHeight >= scrollHeight - footerPx();
       // The footer came into view: load the next page, as a pull-up would.
-      if (footer && reachesFooter(scrollTop, footerShown, model.getSnapshot().load)) model.load();
+      if (footer && reach.scrolled(scrollTop, footerShown, model.getSnapshot().load)) model.load();
     };
 
     holdTouches(true);
@@ -551,20 +551,22 @@ export function PagedList<T extends object>({
  * the engine, and that is no worker's scroll. A failed page is asked for again only once the
  * footer has left the screen and come back: it waits for the next gesture.
  */
-function footerReach(startTop: number) {
-  let lastTop = startTop;
-  let leftSinceAsked = true;
-  return (scrollTop: number, footerShown: boolean, load: LoadStatus): boolean => {
-    const towardEnd = scrollTop > lastTop;
-    lastTop = scrollTop;
+class FooterReach {
+  private leftSinceAsked = true;
+
+  constructor(private lastTop: number) {}
+
+  scrolled(scrollTop: number, footerShown: boolean, load: LoadStatus): boolean {
+    const towardEnd = scrollTop > this.lastTop;
+    this.lastTop = scrollTop;
     if (!footerShown) {
-      leftSinceAsked = true;
+      this.leftSinceAsked = true;
       return false;
     }
-    const ask = towardEnd && (load === 'idle' || (load === 'failed' && leftSinceAsked));
-    if (ask) leftSinceAsked = false;
+    const ask = towardEnd && (load === 'idle' || (load === 'failed' && this.leftSinceAsked));
+    if (ask) this.leftSinceAsked = false;
     return ask;
-  };
+  }
 }
 
 function headerPx(): number {
