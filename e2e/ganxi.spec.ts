@@ -88,6 +88,9 @@ test.describe('pickup verification', () => {
     await openVerify(page, sim);
     await verifyPage(page).getByRole('button', { name: '核对无误' }).click();
     await expect(sheet(page)).toContainText(`请输入尾号${mobile.slice(-4)}用户的取衣码`);
+    // The button keeps its design height of 46 on the 667-high screen.
+    const confirmBox = await sheet(page).getByRole('button', { name: '确认信息' }).boundingBox();
+    expect(confirmBox?.height).toBeCloseTo(46, 0);
 
     // The boxes take the focus at once, so the keyboard is up.
     await expect(codeInput(page)).toBeFocused();
