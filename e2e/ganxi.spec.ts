@@ -319,6 +319,41 @@ test.describe('the category page and the change payment', () => {
   });
 });
 
+test('the change payment keeps its app bar while a long bill scrolls under it', async ({
+  page,
+  sim,
+}) => {
+  const garments = ['衬衫', '西裤', '毛衣', '羽绒服'];
+  const bill = {
+    status: 1000,
+    info: '获取成功',
+    data: {
+      service_project_spec: garments.map((title) => ({
+        title,
+        logo: '',
+        source_price: '20.00',
+        select_spec: '',
+        num: 1,
+      })),
+      cate_name: '衣物干洗',
+      price: '80.00',
+    },
+  };
+  const before = () => sim.force({ path: '/service/orderChange/pay', reply: bill });
+  await openRoute(page, sim, '/ganXiWaitPay', { orderid: '7001', type: '4' }, { before });
+  const wait = waitPage(page);
+  const lastRow = wait.getByText('羽绒服资费标准：￥20.00/件');
+  await expect(lastRow).toBeAttached();
+  const bar = wait.getByRole('heading', { name: '等待支付' });
+  const barTop = async () => (await bar.boundingBox())?.y;
+  const topBefore = await barTop();
+  await expect(lastRow).not.toBeInViewport();
+  await lastRow.scrollIntoViewIfNeeded();
+  await expect(lastRow).toBeInViewport();
+  expect(await barTop()).toBe(topBefore);
+  await expect(bar).toBeInViewport();
+});
+
 test.describe('from the order page to the start of service', () => {
   test('"开始服务" → the code → the return date on the wheels → the order page in service', async ({
     page,
