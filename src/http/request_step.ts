@@ -29,6 +29,11 @@ export interface RequestStepOptions<R extends { readonly status: number | null }
   handled?: Partial<Record<number, ReplyHandler<R>>>;
   /** Whether 1006 shows the offline notice; the login passes false, so 1006 is then a toast. */
   offlineDialog?: boolean;
+  /**
+   * The keys a refusal's message may stand under, the first one present is toasted: `info`, the
+   * envelope's own; the version check's reply carries `msg` instead.
+   */
+  messageKeys?: readonly string[];
 }
 
 /** The device identifier and the login token as stored; an absent one is sent as JSON null. */
@@ -93,10 +98,10 @@ export async function requestStep<R extends { readonly status: number | null }>(
   }
 }
 
-function toastInfo(map: JsonMap): void {
-  const info = map['info'];
-  // An absent or empty `info` shows nothing rather than a blank or "null" toast.
-  if (typeof info === 'string' && info !== '') ToastUtil.showToast(info);
+function toastInfo(map: JsonMap, keys: readonly string[] = ['info']): void {
+  // An absent or empty message shows nothing rather than a blank or "null" toast.
+  const message = keys.map((key) => map[key]).find((value) => typeof value === 'string' && value);
+  if (typeof message === 'string') ToastUtil.showToast(message);
 }
 
 /**
@@ -117,7 +122,7 @@ async function refused<R extends { readonly status: number | null }>(
   const envelope = withoutData(options.entity, map);
   if (envelope === null) {
     if (status === ApiStatus.loggedInElsewhere && offlineDialog) showOfflineNotice();
-    else toastInfo(map);
+    else toastInfo(map, options.messageKeys);
     return null;
   }
   await branch(options, envelope, map, offlineDialog);
@@ -136,7 +141,7 @@ function withoutData<R extends { readonly status: number | null }>(
 }
 
 async function branch<R extends { readonly status: number | null }>(
-  { onSuccess, handled }: RequestStepOptions<R>,
+  { onSuccess, handled, messageKeys }: RequestStepOptions<R>,
   reply: R,
   map: JsonMap,
   offlineDialog: boolean,
@@ -155,5 +160,5 @@ async function branch<R extends { readonly status: number | null }>(
     await handler(reply, map);
     return;
   }
-  toastInfo(map);
+  toastInfo(map, messageKeys);
 }

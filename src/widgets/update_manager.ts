@@ -2,7 +2,6 @@ import { createElement, useEffect, useState, useSyncExternalStore } from 'react'
 import type { PluginListenerHandle } from '@capacitor/core';
 import { settings } from '../common/settings';
 import { UpgradeEntity, type AppVersion, type AppVersionData } from '../entity/upgrade_entity';
-import { ApiStatus } from '../http/api_status';
 import { requestStep } from '../http/request_step';
 import {
   DownloadTaskStatus,
@@ -78,7 +77,8 @@ export class UpdateManager {
 
   /**
    * Asks whether a newer version exists. Completes with the answer's `data` on status 1000, null
-   * otherwise (a refusal shows its `msg`, 1006 the offline notice, a failed request nothing).
+   * otherwise (a refusal shows its one message, `info` or else `msg`, 1006 the offline notice, a
+   * failed request nothing).
    */
   async checkUpdate({ silent = true }: CheckOptions = {}): Promise<AppVersionData | null> {
     let info: AppInfo;
@@ -93,7 +93,7 @@ export class UpdateManager {
     this.appInfo = info;
     const android = PlatformUtils.isAndroid;
     let data: AppVersionData | null = null;
-    const reply = await requestStep({
+    await requestStep({
       path: UPGRADE_PATH,
       body: {
         platform: android ? 'android' : 'ios',
@@ -102,18 +102,11 @@ export class UpdateManager {
       },
       entity: UpgradeEntity,
       isShowLoading: !silent,
+      messageKeys: ['info', 'msg'],
       onSuccess: (answer) => {
         data = answer.data;
       },
     });
-    if (
-      reply !== null &&
-      reply.status !== ApiStatus.ok &&
-      reply.status !== ApiStatus.loggedInElsewhere
-    ) {
-      // This reply carries its message under `msg`.
-      ToastUtil.showToast(reply.msg);
-    }
     if (silent && !this.disposed) void this.offerUpdate(data);
     return data;
   }
