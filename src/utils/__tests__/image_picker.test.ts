@@ -92,6 +92,29 @@ describe('pickImage', () => {
     expect(deps.openAppSettings).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['camera', true],
+    ['gallery', false],
+  ] as const)(
+    "in a browser build gives the %s's file under its own name, without the plugin",
+    async (source, camera) => {
+      const { deps } = pickerAnswering(() => Promise.reject(new Error('not used')));
+      const pickFile = vi.fn(async () => new File(['px'], 'IMG_0001.jpg', { type: 'image/jpeg' }));
+      const picked = await createImagePicker({ ...deps, pickFile }).pickImage(source);
+      expect(pickFile).toHaveBeenCalledWith(camera);
+      expect(picked?.path).toBe('IMG_0001.jpg');
+      expect(await picked?.file.text()).toBe('px');
+      expect(deps.readFile).not.toHaveBeenCalled();
+    },
+  );
+
+  it('in a browser build gives nothing when the worker backs out of the file input', async () => {
+    const { deps } = pickerAnswering(() => Promise.reject(new Error('not used')));
+    const picker = createImagePicker({ ...deps, pickFile: async () => null });
+    await expect(picker.pickImage('gallery')).resolves.toBeNull();
+    expect(deps.showToast).not.toHaveBeenCalled();
+  });
+
   it('gives nothing, silently, when the picked file cannot be read', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { picker, deps } = pickerAnswering(
