@@ -6,6 +6,7 @@ import { registerAppFiles } from './app_files';
 import { registerControl } from './control';
 import { isPlatformPath } from './endpoint';
 import { ForceQueue, forcedResponse } from './force';
+import { registerFramedPages } from './framed_pages';
 import { KnobRegistry } from './knobs';
 import { PushHub } from './push';
 import { RequestLog, bodyText } from './request_log';
@@ -41,6 +42,7 @@ export function createSim(options: SimOptions = {}): Sim {
   });
   app.notFound((c) => c.json({ error: `no route for ${c.req.method} ${c.req.path}` }, 404));
   app.use('*', platformGate(sim));
+  registerFramedPages(app);
   registerControl(sim);
   for (const family of families) family(sim);
   registerAppFiles(app, options.distDir ?? join(import.meta.dirname, '..', 'dist'));
