@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import { appNavigator } from '../route/navigator';
 import { DiaLogUtil } from '../utils/dia_log_util';
+import { WorkerSession } from '../utils/worker_session';
 
 let noticeView: ComponentType | null = null;
 let shownId: number | null = null;
@@ -15,6 +16,8 @@ export function registerOfflineNotice(view: ComponentType): void {
 
 /** The offline notice, unless one is already showing: two replies make one notice. */
 export function showOfflineNotice(): void {
+  // The account is another device's now: no more order work here until the next login.
+  WorkerSession.end();
   if (shownId !== null && appNavigator.has(shownId)) return;
   if (noticeView === null) {
     console.error('offline notice not registered at start-up');

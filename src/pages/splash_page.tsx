@@ -6,6 +6,7 @@ import { PlatformUtils, type PhonePlatform } from '../common/platform_utils';
 import { AppPermissions, type AppPermission } from '../platform/app_permissions';
 import { afterPaintWhenIdle } from '../common/after_paint';
 import { SpKeys, SpUtil } from '../utils/sp_util';
+import { WorkerSession } from '../utils/worker_session';
 import { appNavigator } from '../route/navigator';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
@@ -104,6 +105,7 @@ export function SplashPage(): ReactNode {
           })
           .then((token) => {
             if (!live) return;
+            if (token !== null) WorkerSession.begin();
             void NavigatorUtil.navigateTo(token === null ? Routes.login : Routes.home, {
               clearStack: true,
             });
