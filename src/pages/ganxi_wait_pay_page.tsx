@@ -8,7 +8,7 @@ import { usePageRoute } from '../route/entry_context';
 import { Loading } from '../utils/loading';
 import { ToastUtil } from '../utils/toast_util';
 import { MyAppBar } from '../widgets/my_app_bar';
-import { useAddServiceEvent, usePaymentSettlement } from '../widgets/wait_pay_settlement';
+import { usePaymentMessage, usePaymentSettlement } from '../widgets/wait_pay_settlement';
 import { useCashConfirm, WaitPayView, type BillRow } from '../widgets/wait_pay_view';
 
 export interface GanXiWaitPayPageProps {
@@ -107,8 +107,7 @@ export function GanXiWaitPayPage({ orderId, type }: GanXiWaitPayPageProps): Reac
 
   const cashConfirm = useCashConfirm(() => void otherpaytype());
 
-  // A change's payment cannot be matched against the message's record: any payment counts.
-  useAddServiceEvent(() => {
+  usePaymentMessage(orderId, () => {
     if (settlement.settled) return;
     ToastUtil.showToast('支付成功');
     // Over the open cash confirmation the message closes only the confirmation.

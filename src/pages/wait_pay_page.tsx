@@ -12,11 +12,7 @@ import { Loading } from '../utils/loading';
 import { ToastUtil } from '../utils/toast_util';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { usePaymentPoll } from '../widgets/payment_poll';
-import {
-  paymentEventConcerns,
-  useAddServiceEvent,
-  usePaymentSettlement,
-} from '../widgets/wait_pay_settlement';
+import { usePaymentMessage, usePaymentSettlement } from '../widgets/wait_pay_settlement';
 import { useCashConfirm, WaitPayView, type BillRow } from '../widgets/wait_pay_view';
 import './wait_pay_page.css';
 
@@ -124,8 +120,7 @@ export function WaitPayPage({ orderId, type }: WaitPayPageProps): ReactNode {
     if (settlement.settle()) void evaluateAndClose();
   });
 
-  useAddServiceEvent((event) => {
-    if (!isAddService && !paymentEventConcerns(event, orderId)) return;
+  usePaymentMessage(orderId, () => {
     if (!settlement.settle()) return;
     poll.stop();
     ToastUtil.showToast('支付成功');

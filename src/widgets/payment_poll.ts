@@ -15,10 +15,10 @@ export interface PaymentPoll {
 }
 
 /**
- * Reads the order's status every 5 seconds, silently, without waiting for the previous read,
- * from the moment `running` is true until the page goes or the poll is stopped. A paid order
- * stops it and calls `onPaid` once; a cancelled one stops it with a toast. A lasting 1006
- * shows one offline notice, not one per read.
+ * Reads the order's status every 5 seconds, silently, one read at a time (a tick while the
+ * previous read is still out sends nothing), from the moment `running` is true until the page
+ * goes or the poll is stopped. A paid order stops it and calls `onPaid` once; a cancelled one
+ * stops it with a toast. A lasting 1006 shows one offline notice, not one per read.
  */
 export function usePaymentPoll(
   orderId: string | null,
@@ -39,6 +39,7 @@ export function usePaymentPoll(
   useEffect(() => {
     if (!running) return undefined;
     let offlineShown = false;
+    let reading = false;
     const polling = () => timer.current !== null;
 
     const getinfoRequest = async (): Promise<void> => {
@@ -71,7 +72,14 @@ export function usePaymentPoll(
       if (reply !== null && reply.status !== ApiStatus.loggedInElsewhere) offlineShown = false;
     };
 
-    timer.current = setInterval(() => void getinfoRequest(), POLL_INTERVAL_MS);
+    const tick = () => {
+      if (reading) return;
+      reading = true;
+      void getinfoRequest().finally(() => {
+        reading = false;
+      });
+    };
+    timer.current = setInterval(tick, POLL_INTERVAL_MS);
     return stop;
   }, [orderId, running, stop]);
 

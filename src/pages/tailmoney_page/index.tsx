@@ -92,7 +92,7 @@ function FeeField({ label, hint, value, onChange }: FeeFieldProps): ReactNode {
       <span>{label}</span>
       <input
         className="tail-money__input"
-        inputMode="decimal"
+        inputMode="numeric"
         placeholder={hint}
         aria-label={label}
         value={value}
@@ -244,7 +244,7 @@ export function TailMoneyPage({ orderId }: TailMoneyPageProps): ReactNode {
                 <span>￥</span>
                 <input
                   className="tail-money__input"
-                  inputMode="decimal"
+                  inputMode="numeric"
                   placeholder="应付款"
                   aria-label="应付款"
                   value={amount}
@@ -306,6 +306,11 @@ export function TailMoneyPage({ orderId }: TailMoneyPageProps): ReactNode {
               >
                 尾款总额：<b>{totalText}</b>元
               </section>
+              {!feesAreWhole(fees, balanceData) && (
+                <p className="tail-money__error" role="alert" style={{ fontSize: sp(14) }}>
+                  {NOT_WHOLE_TEXT}
+                </p>
+              )}
               {submitButton}
             </>
           )}
