@@ -56,13 +56,19 @@ describe('the content security policy', () => {
     expect(text).not.toMatch(/localhost|127\.0\.0\.1/);
   });
 
-  it('of a build served with the app (the default): its own origin stands for every host', () => {
+  it("of the default build, the sim's on the page's own origin: also the sim's hosts", () => {
     const policy = directives(policyOf({ PROD: true }));
-    expect(policy.get('connect-src')).toEqual(["'self'", 'blob:', 'data:']);
-    expect([...policy.values()].flat().join(' ')).not.toMatch(/localhost|127\.0\.0\.1/);
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      'blob:',
+      'data:',
+      'https:',
+      'http://localhost:*',
+      'http://127.0.0.1:*',
+    ]);
   });
 
-  it("of the sim's build: connections to the sim's loopback hosts, and to no other plain http host", () => {
+  it("of the sim's build on loopback: its hosts, this machine's other ports and any https host", () => {
     const policy = directives(policyOf(sim));
     expect(policy.get('connect-src')).toEqual([
       "'self'",
@@ -70,6 +76,9 @@ describe('the content security policy', () => {
       'http://localhost:5001',
       'blob:',
       'data:',
+      'https:',
+      'http://localhost:*',
+      'http://127.0.0.1:*',
     ]);
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('media-src')).toContain('http:');
