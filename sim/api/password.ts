@@ -30,7 +30,7 @@ function sendCode(sim: Sim, c: Context, worker: Worker, body: Record<string, unk
   if (!takeCaptchaAnswer(sim.world, body.ticket, body.randstr))
     return refuse(c, '验证失败，请重新验证');
   sim.world.password.codes[worker.mobile] = SIM_SMS_CODE;
-  return answer(c, ApiStatus.ok, '发送成功');
+  return answer(c, ApiStatus.ok, '发送成功', []);
 }
 
 function setPassword(
@@ -48,7 +48,7 @@ function setPassword(
   }
   delete codes[worker.mobile];
   worker.passwordMd5 = body.password;
-  return answer(c, ApiStatus.ok, '修改成功');
+  return answer(c, ApiStatus.ok, '修改成功', []);
 }
 
 /**

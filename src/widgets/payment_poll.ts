@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { orderPaymentPoll } from '../api/order_info';
 import { OrderStatus } from '../common/order_status';
-import { OrderInfoEntity } from '../entity/order_info_entity';
 import { ApiStatus } from '../http/api_status';
 import { showOfflineNotice } from '../http/offline_notice';
-import { authFields, requestStep } from '../http/request_step';
 import { ToastUtil } from '../utils/toast_util';
 
 export const POLL_INTERVAL_MS = 5000;
@@ -43,12 +42,8 @@ export function usePaymentPoll(
     const polling = () => timer.current !== null;
 
     const getinfoRequest = async (): Promise<void> => {
-      const { token, device } = await authFields();
-      const reply = await requestStep({
-        path: '/service/order/detail',
-        body: { token, device, order_id: orderId },
-        entity: OrderInfoEntity,
-        isShowLoading: false,
+      const reply = await orderPaymentPoll({
+        orderId,
         offlineDialog: false,
         handled: {
           [ApiStatus.loggedInElsewhere]: () => {
