@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { dayText } from '../sim/api/orders';
+import { dayText } from '../sim/data/dates';
 import { SIM_TOKEN } from '../sim/scenarios';
 import { expect, test, type Sim } from './fixtures';
 import { bodies, openHome } from './home_fixtures';

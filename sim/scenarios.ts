@@ -1,11 +1,11 @@
 import { md5Hex, type World } from './world';
-import { homeWorld } from './api/home';
+import { homeWorld } from './data/home';
 import { loginWorld } from './api/login';
 import { captchaWorld } from './api/captcha';
 import { passwordWorld } from './api/password';
 import { upgradeWorld } from './api/upgrade';
-import { poolsWorld } from './api/pools';
-import { manyOrdersWorld, ordersWorld } from './api/orders';
+import { poolsWorld } from './data/pools';
+import { manyOrdersWorld, ordersWorld } from './data/orders';
 import { uploadWorld } from './api/upload';
 import { meWorld } from './api/me';
 import { settlementWorld } from './api/settlement';

@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
-import type { HomeWorld } from './api/home';
+import type { HomeWorld } from './data/home';
 import type { LoginWorld } from './api/login';
 import type { CaptchaWorld } from './api/captcha';
 import type { PasswordWorld } from './api/password';
 import type { UpgradeWorld } from './api/upgrade';
-import type { PoolsWorld } from './api/pools';
-import type { OrdersWorld } from './api/orders';
+import type { PoolsWorld } from './data/pools';
+import type { OrdersWorld } from './data/orders';
 import type { UploadWorld } from './api/upload';
 import type { MeWorld } from './api/me';
 import type { SettlementWorld } from './api/settlement';

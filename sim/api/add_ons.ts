@@ -3,7 +3,8 @@ import type { Context } from 'hono';
 import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
 import type { Sim } from '../sim';
 import type { World } from '../world';
-import { BAD_PARAMS_INFO, ORDER_GONE_INFO, type SimOrder } from './orders';
+import { BAD_PARAMS_INFO } from '../endpoint';
+import { ORDER_GONE_INFO, type SimOrder } from '../data/orders';
 import { findSimOrder } from './order_info';
 import { CANCELLED, RECORD_GONE_INFO, UNPAID } from './settlement';
 

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { Context } from 'hono';
 import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
 import type { Sim } from '../sim';
-import { BAD_PARAMS_INFO } from './orders';
+import { BAD_PARAMS_INFO } from '../endpoint';
 
 export interface LabelJson {
   id: number;

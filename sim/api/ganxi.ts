@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
 import type { Sim } from '../sim';
-import { ordersWorld } from './orders';
+import { ordersWorld } from '../data/orders';
 
 /** A priced garment kind of the catalogue; `icon` is a picture name here. */
 interface Kind {

@@ -5,14 +5,8 @@ import type { Sim } from '../sim';
 import type { World } from '../world';
 import { resumeServiceClock } from './service_clock';
 import type { GarmentLine } from './ganxi';
-import {
-  dayText,
-  ORDER_GONE_INFO,
-  statusTexts,
-  type OrderJson,
-  type OrderListType,
-  type SimOrder,
-} from './orders';
+import { dayText } from '../data/dates';
+import { moveOrder, ORDER_GONE_INFO, type OrderJson, type SimOrder } from '../data/orders';
 
 export const ORDER_CANCELLED_INFO = '订单已被客户取消';
 export const WRONG_STAGE_INFO = '订单状态已变更，请刷新';
@@ -97,6 +91,8 @@ export function defaultExtra(order: OrderJson): OrderDetailExtra {
   };
 }
 
+export { moveOrder };
+
 export function findSimOrder(world: World, orderId: unknown): SimOrder | undefined {
   const id = typeof orderId === 'string' && /^\d+$/.test(orderId) ? Number(orderId) : orderId;
   return world.orders.orders.find((o) => o.json.order_id === id);
@@ -106,21 +102,6 @@ export function extraOf(world: World, order: SimOrder): OrderDetailExtra {
   const extras = world.orderInfo.extras;
   extras[order.json.order_id] ??= defaultExtra(order.json);
   return extras[order.json.order_id]!;
-}
-
-const listOfStatus = (status: number): OrderListType =>
-  status === 11 ? 'cancel_order' : status >= 8 ? 'completes' : 'not_complete2';
-
-/** Moves an accepted order to `status`: its list, texts and flags follow. */
-export function moveOrder(order: SimOrder, status: number): void {
-  order.list = listOfStatus(status);
-  Object.assign(order.json, {
-    status,
-    status_text: statusTexts[status] ?? '',
-    status_info: `status-${status}`,
-    cancel: status === 11,
-    complete: status >= 8 && status !== 11 ? 1 : 0,
-  });
 }
 
 /** The full order, 35 keys in the app's order. */

@@ -3,7 +3,7 @@ import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '.
 import type { Sim } from '../sim';
 import type { World } from '../world';
 import { extraOf, ORDER_CANCELLED_INFO, orderRequest, WRONG_STAGE_INFO } from './order_info';
-import type { SimOrder } from './orders';
+import type { SimOrder } from '../data/orders';
 import {
   clockOf,
   countAt,

@@ -11,7 +11,7 @@ import {
 } from '../endpoint';
 import type { Sim } from '../sim';
 import type { World } from '../world';
-import { ORDER_GONE_INFO, type SimOrder } from './orders';
+import { ORDER_GONE_INFO, type SimOrder } from '../data/orders';
 import { findSimOrder, moveOrder } from './order_info';
 
 /** The settlement basis of an order: the app's `OrderBalanceCountData`, keys in order. */
@@ -249,7 +249,6 @@ export function registerSettlement(sim: Sim): void {
 
   app.post('/service/otherPayType/pay', async (c) => {
     const opened = await openRequest(c, sim.world, cashBody);
-    if (opened instanceof Response) return opened;
     const { params } = opened;
     const payStyle = String(params.pay_style);
     if (payStyle === '2') {

@@ -208,7 +208,6 @@ export function registerWorking(sim: Sim): void {
 
   sim.app.post('/service/orderConfirmHour', async (c) => {
     const opened = await openRequest(c, sim.world, summaryBody);
-    if (opened instanceof Response) return opened;
     const { params } = opened;
     const onDate = sim.world.working.records.filter((r) => r.date === params.date);
     const hours = onDate.reduce((sum, r) => sum + Number(r.json.upload_work_time), 0);
@@ -222,7 +221,6 @@ export function registerWorking(sim: Sim): void {
 
   sim.app.post('/service/orderConfirmHour/lists', async (c) => {
     const opened = await openRequest(c, sim.world, listsBody);
-    if (opened instanceof Response) return opened;
     const { params } = opened;
     const { size, page, date, status } = params;
     const perPage = Math.max(1, Number(size));
@@ -238,7 +236,6 @@ export function registerWorking(sim: Sim): void {
 
   sim.app.post('/service/orderConfirmHour/edit_status', async (c) => {
     const opened = await openRequest(c, sim.world, statusBody);
-    if (opened instanceof Response) return opened;
     const { params } = opened;
     const ids = params.id
       .split(',')
@@ -252,7 +249,6 @@ export function registerWorking(sim: Sim): void {
 
   sim.app.post('/service/orderConfirmHour/edit_remark', async (c) => {
     const opened = await openRequest(c, sim.world, remarkBody);
-    if (opened instanceof Response) return opened;
     const { params } = opened;
     const found = sim.world.working.records.find((r) => r.json.id === Number(params.id));
     if (!found) return answer(c, 1001, NO_RECORD_INFO);
