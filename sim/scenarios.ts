@@ -1,9 +1,9 @@
 import { md5Hex, type World } from './world';
 import { homeWorld } from './data/home';
-import { loginWorld } from './api/login';
-import { captchaWorld } from './api/captcha';
-import { passwordWorld } from './api/password';
-import { upgradeWorld } from './api/upgrade';
+import { loginWorld } from './data/login';
+import { captchaWorld } from './data/captcha';
+import { passwordWorld } from './data/password';
+import { upgradeWorld } from './data/upgrade';
 import { poolsWorld } from './data/pools';
 import { manyOrdersWorld, ordersWorld } from './data/orders';
 import { uploadWorld } from './api/upload';

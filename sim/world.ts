@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { HomeWorld } from './data/home';
-import type { LoginWorld } from './api/login';
-import type { CaptchaWorld } from './api/captcha';
-import type { PasswordWorld } from './api/password';
-import type { UpgradeWorld } from './api/upgrade';
+import type { LoginWorld } from './data/login';
+import type { CaptchaWorld } from './data/captcha';
+import type { PasswordWorld } from './data/password';
+import type { UpgradeWorld } from './data/upgrade';
 import type { PoolsWorld } from './data/pools';
 import type { OrdersWorld } from './data/orders';
 import type { UploadWorld } from './api/upload';
