@@ -6,20 +6,20 @@ import { passwordWorld } from './data/password';
 import { upgradeWorld } from './data/upgrade';
 import { poolsWorld } from './data/pools';
 import { manyOrdersWorld, ordersWorld } from './data/orders';
-import { uploadWorld } from './api/upload';
-import { meWorld } from './api/me';
+import { uploadWorld } from './data/upload';
+import { meWorld } from './data/me';
 import { settlementWorld } from './api/settlement';
 import { addOnsWorld } from './api/add_ons';
 import { ganxiWorld } from './api/ganxi';
 import { workingWorld } from './api/working';
 import { orderInfoWorld } from './api/order_info';
-import { messagesWorld } from './api/messages';
-import { personalWorld } from './api/personal';
+import { messagesWorld } from './data/messages';
+import { personalWorld } from './data/personal';
 import { collegeWorld } from './api/college';
-import { vacationWorld } from './api/vacation';
+import { vacationWorld } from './data/vacation';
 import { orderServiceWorld } from './api/order_service';
-import { promotionWorld } from './api/promotion';
-import { activitiesWorld } from './api/activities';
+import { promotionWorld } from './data/promotion';
+import { activitiesWorld } from './data/activities';
 
 /** The token of the logged-in scenarios. */
 export const SIM_TOKEN = 'sim-token-13800138000';

@@ -6,20 +6,20 @@ import type { PasswordWorld } from './data/password';
 import type { UpgradeWorld } from './data/upgrade';
 import type { PoolsWorld } from './data/pools';
 import type { OrdersWorld } from './data/orders';
-import type { UploadWorld } from './api/upload';
-import type { MeWorld } from './api/me';
+import type { UploadWorld } from './data/upload';
+import type { MeWorld } from './data/me';
 import type { SettlementWorld } from './api/settlement';
 import type { AddOnsWorld } from './api/add_ons';
 import type { GanxiWorld } from './api/ganxi';
 import type { WorkingWorld } from './api/working';
 import type { OrderInfoWorld } from './api/order_info';
-import type { MessagesWorld } from './api/messages';
-import type { PersonalWorld } from './api/personal';
+import type { MessagesWorld } from './data/messages';
+import type { PersonalWorld } from './data/personal';
 import type { CollegeWorld } from './api/college';
-import type { VacationWorld } from './api/vacation';
+import type { VacationWorld } from './data/vacation';
 import type { OrderServiceWorld } from './api/order_service';
-import type { PromotionWorld } from './api/promotion';
-import type { ActivitiesWorld } from './api/activities';
+import type { PromotionWorld } from './data/promotion';
+import type { ActivitiesWorld } from './data/activities';
 
 /** A service worker's account as the platform keeps it. */
 export interface Worker {
