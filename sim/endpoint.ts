@@ -13,9 +13,9 @@ export const ApiStatus = {
   orderCancelled: 1019,
 } as const;
 
-export type ApiStatusValue = (typeof ApiStatus)[keyof typeof ApiStatus];
+type ApiStatusValue = (typeof ApiStatus)[keyof typeof ApiStatus];
 
-export const LOGGED_IN_ELSEWHERE_INFO = '您的账户已在另外一台设备登录，请重新登录';
+const LOGGED_IN_ELSEWHERE_INFO = '您的账户已在另外一台设备登录，请重新登录';
 export const BAD_PARAMS_INFO = '参数错误';
 
 /** The platform's paths; only these are logged and can be forced. */
@@ -100,7 +100,7 @@ export async function openRequest<S extends z.ZodType>(
   return worker ? { worker, params: parsed.data } : { params: parsed.data };
 }
 
-export async function readBody(c: Context): Promise<Record<string, unknown>> {
+async function readBody(c: Context): Promise<Record<string, unknown>> {
   try {
     const value: unknown = JSON.parse(await c.req.text());
     return isObject(value) ? value : {};
@@ -109,14 +109,10 @@ export async function readBody(c: Context): Promise<Record<string, unknown>> {
   }
 }
 
-export function workerByToken(world: World, body: Record<string, unknown>): Worker | undefined {
+function workerByToken(world: World, body: Record<string, unknown>): Worker | undefined {
   const token = body.token;
   if (typeof token !== 'string' || token === '') return undefined;
   return world.workers.find((worker) => worker.token === token);
-}
-
-export function loggedInElsewhere(c: Context): Response {
-  return answer(c, ApiStatus.loggedInElsewhere, LOGGED_IN_ELSEWHERE_INFO);
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

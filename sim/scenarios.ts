@@ -8,16 +8,16 @@ import { poolsWorld } from './data/pools';
 import { manyOrdersWorld, ordersWorld } from './data/orders';
 import { uploadWorld } from './data/upload';
 import { meWorld } from './data/me';
-import { settlementWorld } from './api/settlement';
-import { addOnsWorld } from './api/add_ons';
-import { ganxiWorld } from './api/ganxi';
+import { settlementWorld } from './data/settlement';
+import { addOnsWorld } from './data/add_ons';
+import { ganxiWorld } from './data/ganxi';
 import { workingWorld } from './data/working';
-import { orderInfoWorld } from './api/order_info';
+import { orderInfoWorld } from './data/order_info';
 import { messagesWorld } from './data/messages';
 import { personalWorld } from './data/personal';
 import { collegeWorld } from './data/college';
 import { vacationWorld } from './data/vacation';
-import { orderServiceWorld } from './api/order_service';
+import { orderServiceWorld } from './data/order_service';
 import { promotionWorld } from './data/promotion';
 import { activitiesWorld } from './data/activities';
 
@@ -26,30 +26,33 @@ export const SIM_TOKEN = 'sim-token-13800138000';
 
 /** Each scenario builds a new world, so no state survives a reset. */
 export const scenarios = {
-  fresh: (): World => ({
-    workers: [{ id: 1, mobile: '13800138000', passwordMd5: md5Hex('123456'), token: null }],
-    home: homeWorld(),
-    login: loginWorld(),
-    captcha: captchaWorld(),
-    password: passwordWorld(),
-    upgrade: upgradeWorld(),
-    pools: poolsWorld(),
-    orders: ordersWorld(),
-    upload: uploadWorld(),
-    me: meWorld(),
-    settlement: settlementWorld(),
-    addOns: addOnsWorld(),
-    ganxi: ganxiWorld(),
-    working: workingWorld(),
-    orderInfo: orderInfoWorld(),
-    messages: messagesWorld(),
-    personal: personalWorld(),
-    college: collegeWorld(),
-    vacation: vacationWorld(),
-    orderService: orderServiceWorld(),
-    promotion: promotionWorld(),
-    activities: activitiesWorld(),
-  }),
+  fresh: (): World => {
+    const orders = ordersWorld();
+    return {
+      workers: [{ id: 1, mobile: '13800138000', passwordMd5: md5Hex('123456'), token: null }],
+      home: homeWorld(),
+      login: loginWorld(),
+      captcha: captchaWorld(),
+      password: passwordWorld(),
+      upgrade: upgradeWorld(),
+      pools: poolsWorld(),
+      orders,
+      upload: uploadWorld(),
+      me: meWorld(),
+      settlement: settlementWorld(),
+      addOns: addOnsWorld(),
+      ganxi: ganxiWorld(orders.orders),
+      working: workingWorld(),
+      orderInfo: orderInfoWorld(),
+      messages: messagesWorld(),
+      personal: personalWorld(),
+      college: collegeWorld(),
+      vacation: vacationWorld(),
+      orderService: orderServiceWorld(),
+      promotion: promotionWorld(),
+      activities: activitiesWorld(),
+    };
+  },
   /** The worker is logged in on this device: tests seed `userToken` with `SIM_TOKEN`. */
   loggedIn: (): World => {
     const world = scenarios.fresh();

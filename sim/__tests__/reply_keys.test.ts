@@ -23,25 +23,15 @@ import { ServiceMessageEntity } from '../../src/entity/service_message_entity';
 import { SystemListsEntity } from '../../src/entity/system_lists_entity';
 import { UpgradeEntity } from '../../src/entity/upgrade_entity';
 import { decodeEveryKey, missingKeys } from '../../src/test_support/entity_keys';
-import { SIM_TOKEN } from '../scenarios';
 import { md5Hex } from '../world';
 import { createSim } from '../server';
+import { auth, post } from './sim_client';
 
 const sim = createSim();
-const auth = { token: SIM_TOKEN, device: 'dev-1' };
 
 beforeEach(() => {
   sim.reset('loggedIn');
 });
-
-async function post(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const res = await sim.app.request(path, {
-    method: 'POST',
-    body: JSON.stringify({ ...auth, ...body }),
-  });
-  expect(res.status).toBe(200);
-  return res.json();
-}
 
 type Decoder = Parameters<typeof decodeEveryKey>[0];
 
@@ -110,7 +100,7 @@ const endpoints: [string, Record<string, unknown>, Decoder][] = [
 
 describe('every reply the app reads carries every key of its entity', () => {
   it.each(endpoints)('%s %j', async (path, body, entity) => {
-    const json = await post(path, body);
+    const json = await post(sim, path, { ...auth, ...body });
     expect((json as { status?: unknown }).status).toBe(1000);
     expect(missingKeys(entity, json)).toEqual([]);
     expect(() => decodeEveryKey(entity, json)).not.toThrow();

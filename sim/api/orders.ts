@@ -25,6 +25,9 @@ import {
   type SimOrder,
 } from '../data/orders';
 
+/** The body of a request about one order. */
+export const orderBody = z.object({ order_id: idField });
+
 /** The order of `id`, or the refusal that it is gone. */
 export function knownOrder(world: World, id: number | null): SimOrder {
   return orderById(world.orders, id) ?? refuse(ORDER_GONE_INFO);
@@ -57,7 +60,6 @@ const historyBody = z.object({
 });
 
 const onlineBody = z.object({ online_status: z.enum(['0', '1']) });
-const orderBody = z.object({ order_id: idField });
 // Any other answer than accepting ("1") or refusing ("2") finds the order already handled.
 const confirmBody = orderBody.extend({ confirm_status: z.unknown() });
 

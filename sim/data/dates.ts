@@ -1,7 +1,7 @@
 export const two = (value: number): string => String(value).padStart(2, '0');
 
 /** The local day `offset` days from `now`, at midnight. */
-export function dayFrom(offset: number, now: Date = new Date()): Date {
+function dayFrom(offset: number, now: Date = new Date()): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
 }
 

@@ -24,7 +24,7 @@ export const OrderStatus = {
 export type OrderStatusValue = (typeof OrderStatus)[keyof typeof OrderStatus];
 
 /** The list's `status_text` of each order status. */
-export const statusTexts: Record<number, string> = {
+const statusTexts: Record<number, string> = {
   [OrderStatus.waitingToSetOut]: '待出发',
   [OrderStatus.onTheWay]: '已出发',
   [OrderStatus.inService]: '服务中',
