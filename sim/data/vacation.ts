@@ -74,7 +74,12 @@ export function vacationWorld(today: Date = new Date()): VacationWorld {
     time_slot: slot,
     status,
     create_time: `${two(month)}-${two(Math.max(day - 2, 1))} 10:00`,
-    status_text: status === 2 ? '已通过' : status === 1 ? '审核中' : '已撤销',
+    status_text:
+      status === LeaveStatus.approved
+        ? '已通过'
+        : status === LeaveStatus.asked
+          ? '审核中'
+          : '已撤销',
     text: slotText(slot),
   });
   const logs: Record<number, LeaveLog[]> = {};
