@@ -1,4 +1,4 @@
-import { md5Hex, type World } from './world';
+import { md5Hex, type Worker, type World } from './world';
 import { homeWorld } from './data/home';
 import { loginWorld } from './data/login';
 import { captchaWorld } from './data/captcha';
@@ -24,12 +24,27 @@ import { activitiesWorld } from './data/activities';
 /** The token of the logged-in scenarios. */
 export const SIM_TOKEN = 'sim-token-13800138000';
 
+/** The one worker of every scenario, not logged in. */
+function simWorker(): Worker {
+  return {
+    id: 1,
+    mobile: '13800138000',
+    passwordMd5: md5Hex('123456'),
+    token: null,
+    realName: '王秀兰',
+    jobNumber: 'NV20190427',
+    position: '高级保洁师',
+    avatar: '',
+  };
+}
+
 /** Each scenario builds a new world, so no state survives a reset. */
 export const scenarios = {
   fresh: (): World => {
+    const worker = simWorker();
     const orders = ordersWorld();
     return {
-      workers: [{ id: 1, mobile: '13800138000', passwordMd5: md5Hex('123456'), token: null }],
+      workers: [worker],
       home: homeWorld(),
       login: loginWorld(),
       captcha: captchaWorld(),
@@ -39,17 +54,17 @@ export const scenarios = {
       orders,
       upload: uploadWorld(),
       me: meWorld(),
-      settlement: settlementWorld(),
+      settlement: settlementWorld(orders.orders),
       addOns: addOnsWorld(),
       ganxi: ganxiWorld(orders.orders),
       working: workingWorld(),
       orderInfo: orderInfoWorld(),
       messages: messagesWorld(),
-      personal: personalWorld(),
+      personal: personalWorld(worker.realName),
       college: collegeWorld(),
       vacation: vacationWorld(),
       orderService: orderServiceWorld(),
-      promotion: promotionWorld(),
+      promotion: promotionWorld(new Date(), worker.jobNumber),
       activities: activitiesWorld(),
     };
   },

@@ -29,6 +29,12 @@ export interface Worker {
   passwordMd5: string;
   /** Issued at login; null until the worker has logged in. */
   token: string | null;
+  /** Who the worker is, as every page that names the worker gives it. */
+  realName: string;
+  jobNumber: string;
+  position: string;
+  /** The picture's address; empty for none. */
+  avatar: string;
 }
 
 /**

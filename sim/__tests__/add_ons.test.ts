@@ -11,6 +11,9 @@ import { auth, post } from './sim_client';
 
 const sim = createSim();
 const ORDER = '1007';
+/** Cancelled orders whose wasted-trip claim is not yet sent, and approved. */
+const NEW_CLAIM = '1035';
+const APPROVED_CLAIM = '1037';
 
 const records = async () =>
   ViewRecordsEntity.fromJson(
@@ -28,8 +31,12 @@ describe('the add-on endpoints answer what the app decodes', () => {
     ['/service/orderAddWork/addService', { order_id: ORDER, hours: '1.5' }, AddWorkEntity],
     ['/service/orderAddWork/list', { order_id: ORDER }, ViewRecordsEntity],
     ['/service/orderAddWork/cancelService', { id: '501' }, BaseListentity],
-    ['/service/orderRunEmpty/detail', { order_id: '1011' }, RunemptyEntity],
-    ['/service/orderRunEmpty/run_empty_process', { order_id: '1011' }, RunemptyProcessEntity],
+    ['/service/orderRunEmpty/detail', { order_id: APPROVED_CLAIM }, RunemptyEntity],
+    [
+      '/service/orderRunEmpty/run_empty_process',
+      { order_id: APPROVED_CLAIM },
+      RunemptyProcessEntity,
+    ],
   ] as const)('%s', async (path, body, entity) => {
     expect(entity.fromJson(await post(sim, path, { ...auth, ...body })).status).toBe(1000);
   });
@@ -80,13 +87,13 @@ describe('wasted-trip claims', () => {
   it('a stored proof makes the claim pending with its photo', async () => {
     const detail = async () =>
       RunemptyEntity.fromJson(
-        await post(sim, '/service/orderRunEmpty/detail', { ...auth, order_id: '1021' }),
+        await post(sim, '/service/orderRunEmpty/detail', { ...auth, order_id: NEW_CLAIM }),
       ).data;
     const before = await detail();
     expect(before).toMatchObject({ run_empty_status: 0, img: '' });
     const stored = await post(sim, '/service/orderRunEmpty/store', {
       ...auth,
-      order_id: '1021',
+      order_id: NEW_CLAIM,
       id: before?.run_empty_id,
       img: 'http://x/uploads/a.png',
     });
@@ -97,7 +104,7 @@ describe('wasted-trip claims', () => {
   it('refuses a claim id sent as text', async () => {
     const reply = await post(sim, '/service/orderRunEmpty/store', {
       ...auth,
-      order_id: '1021',
+      order_id: NEW_CLAIM,
       id: '10021',
       img: 'http://x/uploads/a.png',
     });

@@ -1,8 +1,9 @@
 import { z } from 'zod';
 import { answer, ApiStatus, BAD_PARAMS_INFO, idField, openRequest, refuse } from '../endpoint';
 import type { Sim } from '../sim';
-import { claimOf, CLAIM_STORED_INFO, RunEmptyStatus, termsOf } from '../data/add_ons';
-import { orderById } from '../data/orders';
+import { claimOf, CLAIM_STORED_INFO, startReview, termsOf } from '../data/add_ons';
+import { secondText } from '../data/dates';
+import { orderById, RunEmptyStatus } from '../data/orders';
 import { addWorkById, AddWorkStatus, RECORD_GONE_INFO } from '../data/settlement';
 import { knownOrder, orderBody } from './orders';
 
@@ -64,7 +65,7 @@ export function registerAddOns(sim: Sim): void {
       cate_name: terms.cate_name,
       remark_text: terms.remark_text,
       status: AddWorkStatus.unpaid,
-      create_time: '2026-12-26 12:00:00',
+      create_time: secondText(new Date()),
     });
     return answer(c, ApiStatus.ok, '追加成功', { id: String(id) });
   });
@@ -134,6 +135,7 @@ export function registerAddOns(sim: Sim): void {
     const claim = claimOf(sim.world.addOns, order);
     if (params.id !== claim.run_empty_id) refuse(BAD_PARAMS_INFO);
     claim.img = params.img;
+    startReview(claim, new Date());
     order.json.run_empty_status = RunEmptyStatus.pending;
     return answer(c, ApiStatus.ok, CLAIM_STORED_INFO, []);
   });

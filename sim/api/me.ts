@@ -10,6 +10,8 @@ import {
 } from '../endpoint';
 import type { Sim } from '../sim';
 import { PRODUCTS_PER_PAGE } from '../data/me';
+import { practiceTotals } from '../data/personal';
+import { workerInfo } from './personal';
 
 const productsBody = z.object({
   range: z.enum(['0', '1', '2', '3']),
@@ -20,8 +22,19 @@ const productsBody = z.object({
 /** "/service/serviceInfo" and the points pages: "/service/IntegralProduct/index" and its products. */
 export function registerMe(sim: Sim): void {
   sim.app.post('/service/serviceInfo', async (c) => {
-    await openRequest(c, sim.world, noFields);
-    return answer(c, ApiStatus.ok, '获取成功', sim.world.me.serviceInfo);
+    const { worker } = await openRequest(c, sim.world, noFields);
+    const { me, personal } = sim.world;
+    const totals = practiceTotals(personal.glory);
+    // The practice record's figures, as the personal pages show them.
+    return answer(c, ApiStatus.ok, '获取成功', {
+      userInfo: workerInfo(worker),
+      score: { good_ratio: personal.glory.goodRatio, avg_star: personal.glory.avgStar },
+      sum_order_count: String(totals.orders),
+      sum_all_time: String(totals.hours),
+      balance: me.balance,
+      new_balance: me.new_balance,
+      tel: me.tel,
+    });
   });
 
   sim.app.post('/service/IntegralProduct/lists', async (c) => {
@@ -44,7 +57,7 @@ export function registerMe(sim: Sim): void {
           logo,
           price: `${product.price}.00`,
           integral: product.integral,
-          create_time: '2025-05-01 09:00:00',
+          create_time: product.create_time,
         }),
         { perPage: 'number' },
       ),

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 import { answer, ApiStatus, openRequest, originOf, refuse } from '../endpoint';
 import type { Sim } from '../sim';
-import type { World } from '../world';
+import type { Worker, World } from '../world';
 import { dayText } from '../data/dates';
 import { GARMENT_PICTURES, totalCents, yuan } from '../data/ganxi';
 import { extraOf } from '../data/order_info';
@@ -15,14 +15,14 @@ import {
   type SimOrder,
 } from '../data/orders';
 import { resumeServiceClock } from '../data/service_clock';
-import { countPaymentPoll } from '../data/settlement';
+import { addServiceStatus, countPaymentPoll } from '../data/settlement';
 import { knownOrder, orderBody } from './orders';
 
 export const ORDER_CANCELLED_INFO = '订单已被客户取消';
 export const WRONG_STAGE_INFO = '订单状态已变更，请刷新';
 
-/** The full order, 35 keys in the app's order. */
-function orderDetailJson(c: Context, world: World, order: SimOrder) {
+/** The full order, 35 keys in the app's order; `worker` is the worker it is dispatched to. */
+function orderDetailJson(c: Context, world: World, order: SimOrder, worker: Worker) {
   const o = order.json;
   const x = extraOf(world.orderInfo, order);
   const origin = originOf(c);
@@ -32,7 +32,7 @@ function orderDetailJson(c: Context, world: World, order: SimOrder) {
   return {
     order_id: o.order_id,
     order_sn: o.order_sn,
-    worker_mobile: x.worker_mobile,
+    worker_mobile: worker.mobile,
     status: o.status,
     bill_type: x.bill_type,
     service_type: o.service_type,
@@ -40,15 +40,15 @@ function orderDetailJson(c: Context, world: World, order: SimOrder) {
     service_time: o.service_time,
     real_name: x.real_name,
     mobile: x.mobile,
-    service_real_name: x.service_real_name,
-    service_mobile: x.service_mobile,
+    service_real_name: worker.realName,
+    service_mobile: worker.mobile,
     complete: o.complete !== 0,
     is_last_money: o.is_last_money,
     address: o.address,
     remark: o.remark,
     add_service: x.add_service,
     is_full: x.is_full,
-    add_service_status: x.add_service_status,
+    add_service_status: addServiceStatus(world.settlement, o.order_id),
     create_time: o.create_time,
     avatar: o.avatar,
     order_count: o.order_count,
@@ -140,11 +140,11 @@ export function registerOrderInfo(sim: Sim): void {
   });
 
   sim.app.post('/service/order/detail', async (c) => {
-    const { params } = await openRequest(c, sim.world, orderBody);
+    const { worker, params } = await openRequest(c, sim.world, orderBody);
     const order = knownOrder(sim.world, params.order_id);
     // The payment polls read the order's status here.
     countPaymentPoll(sim.world.settlement, order);
-    return answer(c, ApiStatus.ok, '获取成功', orderDetailJson(c, sim.world, order));
+    return answer(c, ApiStatus.ok, '获取成功', orderDetailJson(c, sim.world, order, worker));
   });
 
   sim.app.post('/service/OrderServiceOnTheWay/update', async (c) => {

@@ -1,7 +1,19 @@
 import { z } from 'zod';
 import { answer, ApiStatus, noFields, openRequest, refuse } from '../endpoint';
 import type { Sim } from '../sim';
-import { IDENTITY_STATES } from '../data/personal';
+import type { Worker } from '../world';
+import { IDENTITY_STATES, practiceTotals } from '../data/personal';
+
+/** The worker as the "me" tab and the practice record head it. */
+export function workerInfo(worker: Worker) {
+  return {
+    real_name: worker.realName,
+    job_number: worker.jobNumber,
+    position: worker.position,
+    avatar: worker.avatar,
+    qrcode: '',
+  };
+}
 
 const reviewStatus = { passed: 1, pending: 0, refused: 2 } as const;
 
@@ -26,32 +38,27 @@ export function registerPersonal(sim: Sim): void {
   );
 
   sim.app.post('/service/shopService', async (c) => {
-    await openRequest(c, sim.world, noFields);
+    const { worker } = await openRequest(c, sim.world, noFields);
     const { profile } = sim.world.personal;
     return answer(c, ApiStatus.ok, '请求成功', {
-      real_name: profile.realName,
-      position: profile.position,
+      real_name: worker.realName,
+      position: worker.position,
       create_time: profile.createTime,
-      mobile: profile.mobile,
+      mobile: worker.mobile,
       address: profile.address,
       labels: profile.labels.map(({ id, label, held }) => ({ id, label, is_have: held ? 1 : 0 })),
     });
   });
 
   sim.app.post('/service/ServicePracticeHonor/index', async (c) => {
-    await openRequest(c, sim.world, noFields);
-    const { profile, glory } = sim.world.personal;
+    const { worker } = await openRequest(c, sim.world, noFields);
+    const { glory } = sim.world.personal;
+    const totals = practiceTotals(glory);
     return answer(c, ApiStatus.ok, '请求成功', {
-      userInfo: {
-        real_name: profile.realName,
-        job_number: glory.jobNumber,
-        position: profile.position,
-        avatar: glory.avatar,
-        qrcode: '/uploads/qrcode/worker_1.png',
-      },
+      userInfo: workerInfo(worker),
       score: { good_ratio: glory.goodRatio, avg_star: glory.avgStar },
-      sum_order_count: glory.skills.reduce((sum, skill) => sum + skill.orders, 0),
-      sum_all_time: glory.skills.reduce((sum, skill) => sum + skill.hours, 0),
+      sum_order_count: totals.orders,
+      sum_all_time: totals.hours,
       skill: glory.skills.map(({ name, orders, hours }) => ({
         name,
         order_count: orders,

@@ -110,7 +110,7 @@ export function registerPools(sim: Sim): void {
     sim.world.orders.orders.push({ list: 'not_complete2', json: asWorkersOrder(order) });
     return answer(c, ApiStatus.ok, '抢单成功', {
       mobile: order.customer.mobile,
-      service_real_name: pools.staffName,
+      service_real_name: worker.realName,
       service_mobile: worker.mobile,
       service_time: order.service_time,
     });

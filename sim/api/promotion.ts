@@ -13,6 +13,7 @@ import type { Sim } from '../sim';
 import {
   promotionWorld,
   REWARDS_PER_PAGE,
+  type PlanJson,
   type PromotionWorld,
   type Reward,
 } from '../data/promotion';
@@ -23,19 +24,22 @@ function rewardsOf(world: PromotionWorld, year: string, month: string): Reward[]
   return world.rewards.filter((reward) => reward.year === year && reward.month === month);
 }
 
-function rewardJson(reward: Reward) {
+const paidOn = (reward: Reward) => `${reward.year}-${reward.month}-${reward.day}`;
+
+function rewardJson(plans: readonly PlanJson[], reward: Reward) {
+  const plan = plans[reward.plan];
   return {
     id: reward.id,
     user_id: 1,
     order_id: reward.id + 1000,
     profit: reward.profit,
-    create_time: `${reward.year}-${reward.month}-05 10:20:00`,
+    create_time: `${paidOn(reward)} 10:20:00`,
     service_ext_plan_id: 1,
     title: reward.title,
     product_name: reward.product_name,
-    start_time: 1748736000,
-    end_time: 1756655999,
-    time_range: '2025.06.01-2025.08.31',
+    start_time: plan?.start_time ?? 0,
+    end_time: plan?.end_time ?? 0,
+    time_range: plan?.time_range ?? '',
   };
 }
 
@@ -52,7 +56,7 @@ export function registerPromotion(sim: Sim): void {
   // The rewards as of another day ("yyyy-mm-dd"), for a phone whose clock is set to it.
   sim.knobs.register('promotionToday', z.string().regex(/^\d{4}-\d{2}-\d{2}$/), (world, day) => {
     const [year = 0, month = 1, date = 1] = day.split('-').map(Number);
-    world.promotion = promotionWorld(new Date(year, month - 1, date));
+    world.promotion = promotionWorld(new Date(year, month - 1, date), world.workers[0]?.jobNumber);
   });
 
   sim.app.post('/service/serviceExtPlan', async (c) => {
@@ -73,7 +77,13 @@ export function registerPromotion(sim: Sim): void {
     const { params } = await openRequest(c, sim.world, rewardsBody);
     const list = rewardsOf(sim.world.promotion, params.year, params.month);
     return answer(c, ApiStatus.ok, '获取成功', {
-      data: pageJson(list, params.page, REWARDS_PER_PAGE, rewardJson, { perPage: 'text' }),
+      data: pageJson(
+        list,
+        params.page,
+        REWARDS_PER_PAGE,
+        (reward) => rewardJson(sim.world.promotion.plans, reward),
+        { perPage: 'text' },
+      ),
       sum_profit: list.reduce((sum, reward) => sum + reward.profit, 0).toFixed(2),
     });
   });
@@ -87,7 +97,7 @@ export function registerPromotion(sim: Sim): void {
       product_name: reward.product_name,
       title: reward.title,
       order_sn: reward.order_sn,
-      pay_time: `${reward.year}-${reward.month}-05 10:18:42`,
+      pay_time: `${paidOn(reward)} 10:18:42`,
       profit: `${reward.profit}.00`,
       address: {
         id: 31,
@@ -110,8 +120,8 @@ export function registerPromotion(sim: Sim): void {
         is_default: 1,
         status: 1,
         open_unique: 'o_8d2f',
-        update_time: '2025-05-01 09:00:00',
-        create_time: '2025-04-20 18:30:00',
+        update_time: `${paidOn(reward)} 09:00:00`,
+        create_time: `${paidOn(reward)} 08:30:00`,
       },
     });
   });

@@ -1,4 +1,5 @@
-import type { SimOrder } from './orders';
+import { epochSeconds, minutesAfter, minuteText } from './dates';
+import { cancelledAt, RunEmptyStatus, type SimOrder } from './orders';
 
 /** The added-hours terms and stepper limits of an order, every value text as the app reads it. */
 export interface AddWorkTerms {
@@ -11,15 +12,6 @@ export interface AddWorkTerms {
   max: string;
   extra_time: string;
 }
-
-/** An order's wasted-trip claim state, `run_empty_status`. */
-export const RunEmptyStatus = {
-  notApplied: 0,
-  pending: 1,
-  approved: 2,
-  rejected: 3,
-  unlabelled: 4,
-} as const;
 
 /** A wasted-trip claim, by order id. */
 export interface RunEmptyClaim {
@@ -63,18 +55,41 @@ export function termsOf(addOns: AddOnsWorld, order: SimOrder): AddWorkTerms {
   return addOns.terms[order.json.order_id] ?? defaultTerms(order);
 }
 
+type ClaimStep = RunEmptyClaim['process'][number];
+
+/** The review steps a claim in `status` has been through, the first a day after the cancel. */
+function claimSteps(status: number, cancelled: Date): ClaimStep[] {
+  if (status === RunEmptyStatus.notApplied) return [];
+  const sent = minutesAfter(cancelled, 24 * 60 + 90);
+  const steps = [claimStep(1, '提交申请', sent), claimStep(2, '平台审核中', minutesAfter(sent, 5))];
+  const decided = minutesAfter(sent, 24 * 60);
+  if (status === RunEmptyStatus.approved) steps.push(claimStep(3, '审核通过', decided));
+  if (status === RunEmptyStatus.rejected) steps.push(claimStep(3, '审核未通过', decided));
+  return steps;
+}
+
+function claimStep(id: number, content: string, at: Date): ClaimStep {
+  return { id, type: id, content, create_time: minuteText(at) };
+}
+
+/** The claim of a cancelled order, made from the order on first use. */
 export function claimOf(addOns: AddOnsWorld, order: SimOrder): RunEmptyClaim {
   const id = order.json.order_id;
+  const cancelled = cancelledAt(order.json);
   addOns.claims[id] ??= {
     run_empty_id: 9000 + id,
-    cancel_time: 1766736000 + (id % 100) * 60,
+    cancel_time: epochSeconds(cancelled),
     img: '',
     run_empty_money: order.json.run_empty_status === RunEmptyStatus.approved ? '30.00' : '0.00',
     method: '平台余额',
-    process: [
-      { id: 1, type: 1, content: '提交申请', create_time: '2026-12-25 10:00' },
-      { id: 2, type: 2, content: '平台审核中', create_time: '2026-12-25 10:05' },
-    ],
+    process: claimSteps(order.json.run_empty_status, cancelled),
   };
   return addOns.claims[id]!;
+}
+
+/** A proof sent for review now: a claim without steps starts its review. */
+export function startReview(claim: RunEmptyClaim, now: Date): void {
+  if (claim.process.length === 0) {
+    claim.process = [claimStep(1, '提交申请', now), claimStep(2, '平台审核中', now)];
+  }
 }

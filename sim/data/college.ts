@@ -1,3 +1,5 @@
+import { dayText } from './dates';
+
 export interface LabelJson {
   id: number;
   label: string;
@@ -63,7 +65,7 @@ const titles = [
  * cover. Course 1 has HTML content, course 2 an http address, course 3 a `javascript:` address,
  * course 4 empty content and no video; the others HTML.
  */
-export function collegeWorld(): CollegeWorld {
+export function collegeWorld(now: Date = new Date()): CollegeWorld {
   const labels = [
     { id: 1, label: '新人必看' },
     { id: 2, label: '保洁技巧' },
@@ -83,7 +85,8 @@ export function collegeWorld(): CollegeWorld {
         cover: i % 4 === 3 ? '' : `cover${i % 3}`,
         video_url: id === 4 ? '' : `course-${id}`,
         content,
-        create_time: `2026-0${1 + (i % 9)}-1${i % 10} 10:00:00`,
+        // A course a week, the newest three days ago.
+        create_time: `${dayText(-3 - i * 7, now)} 10:00:00`,
         label_info: labelIds.map((labelId) => labels[labelId - 1]!.label),
         watch_count: 10 * id,
       },

@@ -1,4 +1,4 @@
-import { two } from './dates';
+import { dayText, two } from './dates';
 
 export const MESSAGES_PER_PAGE = 10;
 
@@ -19,20 +19,26 @@ export interface MessagesWorld {
   messages: SimMessage[];
 }
 
-function listOf(count: number, title: (n: number) => string, firstId: number): SimMessage[] {
+function listOf(
+  count: number,
+  title: (n: number) => string,
+  firstId: number,
+  now: Date,
+): SimMessage[] {
   return Array.from({ length: count }, (_, i) => ({
     id: firstId + i,
     title: title(i + 1),
     // The newest few are unread.
     is_read: i < 4 ? 1 : 0,
-    create_time: `2025-06-${two(28 - i)} 09:${two(i)}:00`,
+    // One a day, the newest yesterday.
+    create_time: `${dayText(-1 - i, now)} 09:${two(i)}:00`,
     host: i % 5 === 1 ? 'other' : 'api',
   }));
 }
 
-export function messagesWorld(): MessagesWorld {
-  const system = listOf(23, (n) => `系统通知${n}：平台服务规范更新`, 101);
-  const messages = listOf(12, (n) => `消息${n}：您的订单评价已更新`, 201);
+export function messagesWorld(now: Date = new Date()): MessagesWorld {
+  const system = listOf(23, (n) => `系统通知${n}：平台服务规范更新`, 101, now);
+  const messages = listOf(12, (n) => `消息${n}：您的订单评价已更新`, 201, now);
   // One message whose address is no web address at all.
   const script = messages[2];
   if (script) script.host = 'script';

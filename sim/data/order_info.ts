@@ -1,17 +1,20 @@
-import { dayText } from './dates';
-import { GANXI_SERVICE, isFinished, OrderStatus, type OrderJson, type SimOrder } from './orders';
+import { dayText, epochSeconds, minutesAfter, minuteText } from './dates';
+import {
+  cancelledAt,
+  GANXI_SERVICE,
+  isFinished,
+  OrderStatus,
+  type OrderJson,
+  type SimOrder,
+} from './orders';
 
 /** The keys of the full order that the list record does not carry. */
 export interface OrderDetailExtra {
-  worker_mobile: string;
   bill_type: number;
   real_name: string;
   mobile: string;
-  service_real_name: string;
-  service_mobile: string;
   add_service: string;
   is_full: string;
-  add_service_status: string;
   upload_work_time: string;
   work_img: string;
   is_show_upload_data: number;
@@ -43,7 +46,8 @@ const REPORTED_PHOTOS = ['before', 'after', 'licence']
 /**
  * What the full order adds to the list record, decided by the order itself: in-service orders
  * alternate between hourly and per job; finished orders of odd id ask for work photos not yet
- * reported; the first cancelled order still awaits the worker's acknowledgement.
+ * reported; a cancelled order whose id is not 1 past a multiple of 3 still awaits the worker's
+ * acknowledgement.
  */
 function defaultExtra(order: OrderJson): OrderDetailExtra {
   const id = order.order_id;
@@ -51,20 +55,17 @@ function defaultExtra(order: OrderJson): OrderDetailExtra {
   const finished = isFinished(order.status);
   const cancelled = order.status === OrderStatus.cancelled;
   return {
-    worker_mobile: '13800138000',
     bill_type: id % 8 < 4 ? HOURLY_BILL : 1,
     real_name: order.address?.real_name ?? '',
     mobile: order.address?.mobile ?? '',
-    service_real_name: '',
-    service_mobile: '',
     add_service: order.status === OrderStatus.inService ? '1' : '0',
     is_full: id % 3 === 0 ? '0' : '1',
-    add_service_status: order.status >= OrderStatus.inService && !cancelled ? String(id % 3) : '0',
     upload_work_time: '',
     work_img: finished && id % 2 === 0 ? REPORTED_PHOTOS : '',
     is_show_upload_data: finished ? 1 : 0,
-    cancel_time: cancelled ? `${order.service_time.slice(0, 10)} 08:30` : '',
-    confirm_cancel_time: cancelled && id % 3 !== 1 ? 0 : 1700000000,
+    cancel_time: cancelled ? minuteText(cancelledAt(order)) : '',
+    confirm_cancel_time:
+      cancelled && id % 3 === 1 ? epochSeconds(minutesAfter(cancelledAt(order), 60)) : 0,
     spec_title: ganxi ? '干洗 · 上门取送' : id % 4 === 0 ? '三居室 · 120㎡' : '',
     add_clothing: '',
     expected_time: ganxi ? dayText(3) : '',

@@ -1,4 +1,4 @@
-import { dayText, two } from './dates';
+import { dayText, minutesAfter, momentOf, two } from './dates';
 
 /** The four lists of the my-orders tab, by the `type` the app asks for. */
 export const ORDER_LIST_TYPES = [
@@ -39,6 +39,15 @@ const statusTexts: Record<number, string> = {
 export const ConfirmStatus = { unconfirmed: 0, accepted: 1 } as const;
 
 export const statusTextOf = (status: number): string => statusTexts[status] ?? '';
+
+/** An order's wasted-trip claim, `run_empty_status`; only a cancelled order has one. */
+export const RunEmptyStatus = {
+  notApplied: 0,
+  pending: 1,
+  approved: 2,
+  rejected: 3,
+  unlabelled: 4,
+} as const;
 
 /** Paid or further, not cancelled. */
 export const isFinished = (status: number): boolean =>
@@ -184,8 +193,10 @@ function order(id: number, seed: OrderSeed, now: Date): SimOrder {
 
 /**
  * Orders in every list and state: 4 awaiting acceptance, 23 unfinished (three pages of 10), 6
- * finished, 3 cancelled; wasted-trip badges of every kind; two orders without an address. Today
- * and three days ago have orders in the history; most other days have none.
+ * finished, 6 cancelled; two orders without an address. An order under way is today's (one
+ * waiting for payment may be yesterday's), one waiting to set out may be of the next days. The
+ * cancelled orders after the first carry a wasted-trip claim in each of its states. Today and
+ * three days ago have orders in the history; most other days have none.
  */
 export function ordersWorld(now: Date = new Date()): OrdersWorld {
   const seeds: OrderSeed[] = [];
@@ -204,12 +215,19 @@ export function ordersWorld(now: Date = new Date()): OrdersWorld {
     OrderStatus.waitingForPayment,
   ];
   for (let i = 0; i < 23; i++) {
+    const status = unfinished[i % 4]!;
+    const later = i >= 6;
     seeds.push({
       list: 'not_complete2',
-      status: unfinished[i % 4]!,
-      dayOffset: i < 6 ? 0 : 1 + (i % 5),
+      status,
+      dayOffset: !later
+        ? 0
+        : status === OrderStatus.waitingToSetOut
+          ? 1 + (i % 5)
+          : status === OrderStatus.waitingForPayment
+            ? -1
+            : 0,
       hour: 8 + (i % 10),
-      runEmpty: i % 5 === 1 ? (i % 4) + 0 : i === 3 ? 4 : null,
       noAddress: i === 2,
     });
   }
@@ -220,16 +238,17 @@ export function ordersWorld(now: Date = new Date()): OrdersWorld {
       dayOffset: -3,
       hour: 9 + i,
       isLastMoney: i % 2,
-      runEmpty: i < 4 ? i : null,
       noAddress: i === 5,
     });
   }
-  for (let i = 0; i < 3; i++) {
+  const claims = Object.values(RunEmptyStatus);
+  for (let i = 0; i <= claims.length; i++) {
     seeds.push({
       list: 'cancel_order',
       status: OrderStatus.cancelled,
-      dayOffset: i === 0 ? -3 : -40,
-      hour: 15 + i,
+      dayOffset: i === 0 ? -3 : -40 + i * 5,
+      hour: 15 + (i % 3),
+      runEmpty: i === 0 ? null : claims[i - 1],
     });
   }
   return {
@@ -249,12 +268,18 @@ export function manyOrdersWorld(count: number, now: Date = new Date()): OrdersWo
         status: i % 7 === 0 ? OrderStatus.cancelled : OrderStatus.waitingToSetOut,
         dayOffset: 0,
         hour: 8 + (i % 10),
-        runEmpty: i % 3 === 0 ? i % 5 : null,
+        // Claims are of cancelled orders.
+        runEmpty: i % 7 === 0 ? i % 5 : null,
       },
       now,
     ),
   );
   return { onlineStatus: '1', pageSize: count, orders };
+}
+
+/** When the customer cancelled a cancelled order: early on the morning of its service day. */
+export function cancelledAt(order: OrderJson): Date {
+  return minutesAfter(momentOf(order.service_time.slice(0, 10)), 8 * 60 + 30);
 }
 
 export function orderById(orders: OrdersWorld, id: number | null): SimOrder | undefined {

@@ -1,3 +1,5 @@
+import { dateText } from './dates';
+
 export const IDENTITY_STATES = ['passed', 'pending', 'refused', 'none'] as const;
 /** The review the platform holds: approved, waiting, refused, or nothing submitted yet. */
 export type IdentityState = (typeof IDENTITY_STATES)[number];
@@ -12,16 +14,12 @@ export interface IdentityRecord {
 /** The worker's profile, practice record and identity data, as the platform keeps them. */
 export interface PersonalWorld {
   profile: {
-    realName: string;
-    position: string;
+    /** The day the worker joined, "yyyy-MM-dd". */
     createTime: string;
-    mobile: string;
     address: string;
     labels: { id: number; label: string; held: boolean }[];
   };
   glory: {
-    jobNumber: string;
-    avatar: string;
     goodRatio: number;
     avgStar: string;
     skills: { name: string; orders: number; hours: number }[];
@@ -32,13 +30,12 @@ export interface PersonalWorld {
   submissions: IdentityRecord[];
 }
 
-export function personalWorld(): PersonalWorld {
+/** The worker's record; the identity data as first submitted carries `realName`. */
+export function personalWorld(realName: string, now: Date = new Date()): PersonalWorld {
   return {
     profile: {
-      realName: '王秀兰',
-      position: '高级保洁师',
-      createTime: '2021-03-15',
-      mobile: '13800138000',
+      // Six years before today.
+      createTime: dateText(new Date(now.getFullYear() - 6, 2, 15)),
       address: '北京市朝阳区建国路88号院3号楼2单元501室',
       labels: [
         { id: 1, label: '守时', held: true },
@@ -47,8 +44,6 @@ export function personalWorld(): PersonalWorld {
       ],
     },
     glory: {
-      jobNumber: 'NV0086',
-      avatar: '/uploads/avatar/worker_1.png',
       goodRatio: 98,
       avgStar: '4.9',
       skills: [
@@ -59,11 +54,19 @@ export function personalWorld(): PersonalWorld {
     },
     identityState: 'passed',
     identity: {
-      realName: '王秀兰',
+      realName,
       idCard: '11010519850101002X',
       front: '/uploads/idcard/front_1.png',
       back: '/uploads/idcard/back_1.png',
     },
     submissions: [],
+  };
+}
+
+/** The practice record's totals: every skill's orders and hours. */
+export function practiceTotals(glory: PersonalWorld['glory']): { orders: number; hours: number } {
+  return {
+    orders: glory.skills.reduce((sum, skill) => sum + skill.orders, 0),
+    hours: glory.skills.reduce((sum, skill) => sum + skill.hours, 0),
   };
 }

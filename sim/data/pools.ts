@@ -35,8 +35,6 @@ export interface PoolsWorld {
   grabOutcome: GrabOutcome;
   /** Orders this worker grabbed, most recent last. */
   grabbed: GrabPoolOrder[];
-  /** The worker's name as the grab reply gives it. */
-  staffName: string;
 }
 
 export const GRAB_REFUSED_INFO = '手慢了，该订单已被抢走';
@@ -51,7 +49,7 @@ function poolOrder(
 ): GrabPoolOrder {
   return {
     order_id,
-    order_sn: `QD2025061${order_id}`,
+    order_sn: `QD${service_time.slice(0, 10).replaceAll('-', '')}${order_id}`,
     service_type,
     service_icon,
     service_time,
@@ -94,7 +92,6 @@ export function poolsWorld(): PoolsWorld {
     ],
     grabOutcome: 'success',
     grabbed: [],
-    staffName: '王师傅',
   };
 }
 
@@ -118,7 +115,7 @@ export function poolOrderListJson(order: GrabPoolOrder): OrderJson {
     confirm_status: 0,
     status_text: '待抢单',
     service_hour: order.service_hour,
-    create_time: '2025-06-11 18:20',
+    create_time: `${dayText(-1)} 18:20`,
     is_upload_data: 0,
     is_urgent: 0,
     avatar: '',

@@ -1,3 +1,4 @@
+import { minutesAfter, momentOf, secondText } from './dates';
 import { moveOrder, OrderStatus, type SimOrder } from './orders';
 
 /** The settlement basis of an order: the app's `OrderBalanceCountData`, keys in order. */
@@ -69,39 +70,56 @@ export function defaultBalance(order: SimOrder): BalanceJson {
   };
 }
 
-export function settlementWorld(): SettlementWorld {
+/**
+ * Added hours of three orders in service: one of them with a record in every state, one with a
+ * record waiting for payment, one with a paid record only. Each record was made during its
+ * order's service.
+ */
+export function settlementWorld(orders: readonly SimOrder[]): SettlementWorld {
+  const record = (
+    id: number,
+    orderId: number,
+    hours: string,
+    price: string,
+    status: AddWorkStatusValue,
+  ): AddWorkRecord[] => {
+    const order = orders.find((o) => o.json.order_id === orderId);
+    if (!order) return [];
+    const made = minutesAfter(momentOf(order.json.service_time), 30 + (id % 10) * 20);
+    return [
+      {
+        id,
+        order_id: orderId,
+        number: hours,
+        price,
+        cate_name: order.json.service_type,
+        remark_text: '50元/小时，不足1小时按1小时计',
+        status,
+        create_time: secondText(made),
+      },
+    ];
+  };
   return {
     balances: {},
     lastMoney: {},
     paidAfterPolls: {},
     cashReceipts: [],
     addWork: [
-      addWork(501, 1007, '1', '50.00', AddWorkStatus.unpaid),
-      addWork(502, 1007, '0.5', '25.00', AddWorkStatus.paid),
-      addWork(503, 1007, '2', '100.00', AddWorkStatus.cancelled),
-      addWork(505, 1007, '1', '50.00', AddWorkStatus.unlabelled),
-      addWork(504, 1011, '1.5', '75.00', AddWorkStatus.unpaid),
+      ...record(501, 1007, '1', '50.00', AddWorkStatus.unpaid),
+      ...record(502, 1007, '0.5', '25.00', AddWorkStatus.paid),
+      ...record(503, 1007, '2', '100.00', AddWorkStatus.cancelled),
+      ...record(505, 1007, '1', '50.00', AddWorkStatus.unlabelled),
+      ...record(504, 1011, '1.5', '75.00', AddWorkStatus.unpaid),
+      ...record(506, 1015, '1', '50.00', AddWorkStatus.paid),
     ],
   };
 }
 
-function addWork(
-  id: number,
-  orderId: number,
-  hours: string,
-  price: string,
-  status: AddWorkStatusValue,
-): AddWorkRecord {
-  return {
-    create_time: `2026-12-26 ${String(8 + (id % 10)).padStart(2, '0')}:30:00`,
-    id,
-    order_id: orderId,
-    number: hours,
-    price,
-    cate_name: '日常保洁',
-    remark_text: '50元/小时，不足1小时按1小时计',
-    status,
-  };
+/** The added-hours banner of an order: "1" while a record waits for payment, else "2" once one is paid, else "0". */
+export function addServiceStatus(settlement: SettlementWorld, orderId: number): string {
+  const records = settlement.addWork.filter((record) => record.order_id === orderId);
+  if (records.some((record) => record.status === AddWorkStatus.unpaid)) return '1';
+  return records.some((record) => record.status === AddWorkStatus.paid) ? '2' : '0';
 }
 
 export function addWorkById(

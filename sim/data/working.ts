@@ -1,4 +1,4 @@
-import { monthFrom, two } from './dates';
+import { dayText, monthFrom, two } from './dates';
 
 /** One tab of the work-hour page, keys in the app's order. */
 export interface WorkTabJson {
@@ -73,7 +73,7 @@ export const ALL_TAB = 'all';
 export const NO_RECORD_INFO = '工时记录不存在';
 
 const categories = ['日常保洁', '深度保洁', '家电清洗', '擦玻璃', '收纳整理'];
-const weeks = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+const weeks = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const streets = ['朝阳区望京街道阜通东大街6号院', '海淀区中关村大街27号', '东城区东直门南大街11号'];
 
 /** The settlement month `back` months before `now`: its value and its label. */
@@ -84,7 +84,7 @@ export function workMonth(back: number, now: Date = new Date()): WorkDateJson {
   return { value: `${year}-${number}`, title: `${year}年${number}月` };
 }
 
-function address(id: number): AddressDetailJson {
+function address(id: number, now: Date): AddressDetailJson {
   return {
     id: 700 + id,
     user_id: 90 + (id % 7),
@@ -104,32 +104,41 @@ function address(id: number): AddressDetailJson {
     is_default: 1,
     status: 1,
     open_unique: '',
-    update_time: '2026-01-05 10:00:00',
-    create_time: '2025-11-02 09:30:00',
+    update_time: `${dayText(-30 - (id % 20), now)} 10:00:00`,
+    create_time: `${dayText(-90 - (id % 20), now)} 09:30:00`,
   };
 }
 
 /** States by position: unconfirmed, confirmed, disputed with a remark, disputed without one. */
 const STATE_CYCLE = [0, 1, 2, 0, 2, 1, 0] as const;
 
-function record(id: number, date: string, index: number, status: number): WorkRecord {
+/** A record of the month `date` ("yyyy-MM"), on a day of it up to `lastDay`. */
+function record(
+  id: number,
+  date: string,
+  index: number,
+  status: number,
+  lastDay: number,
+  now: Date,
+): WorkRecord {
   const hours = 2 + (index % 3);
   const cost = 35 + (index % 2) * 5;
-  const day = 1 + (index % 28);
+  const day = 1 + (index % lastDay);
+  const [year = 0, month = 1] = date.split('-').map(Number);
   return {
     date,
     json: {
       id,
       order_sn: `WH${date.replace('-', '')}${String(id).padStart(4, '0')}`,
       start_time: `${date}-${two(day)} `,
-      address_detail: address(id),
+      address_detail: address(id, now),
       upload_work_time: String(hours),
       settlement_cost: String(cost),
       remark: status === 2 && index % 2 === 0 ? '实际服务时长多一小时' : '',
       status,
       settlement_salary: hours * cost,
       settlement_salary_v2: `${hours * cost}.00`,
-      week: weeks[day % 7]!,
+      week: weeks[new Date(year, month - 1, day).getDay()]!,
       time: ` ${two(8 + (index % 10))}:00`,
       cate_name: categories[index % categories.length]!,
     },
@@ -145,10 +154,13 @@ export function workingWorld(now: Date = new Date()): WorkingWorld {
   const months = [workMonth(0, now), workMonth(1, now), workMonth(2, now)];
   const records: WorkRecord[] = [];
   let id = 125;
+  // This month's records are of the days so far.
+  const today = Math.min(28, now.getDate());
   for (let i = 0; i < 23; i++) {
-    records.push(record(id++, months[0]!.value, i, i === 20 ? 3 : STATE_CYCLE[i % 7]!));
+    const status = i === 20 ? 3 : STATE_CYCLE[i % 7]!;
+    records.push(record(id++, months[0]!.value, i, status, today, now));
   }
-  for (let i = 0; i < 5; i++) records.push(record(id++, months[1]!.value, i, i % 2));
+  for (let i = 0; i < 5; i++) records.push(record(id++, months[1]!.value, i, i % 2, 28, now));
   return {
     tabs: [
       { title: '全部', value: ALL_TAB, default_choose: 1 },
