@@ -38,8 +38,8 @@ export interface Worker {
 }
 
 /**
- * Everything the simulated platform knows. Endpoint families add their own slices here
- * (orders, pools, config…) and every scenario fills them.
+ * Everything the simulated platform knows: the worker and one slice per endpoint family, each
+ * declared by the family's data module; every scenario fills them.
  */
 export interface World {
   workers: Worker[];

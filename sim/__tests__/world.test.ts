@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { dayText, minuteText } from '../data/dates';
 import { ORDER_LIST_TYPES } from '../data/orders';
 import { createSim } from '../server';
 import { auth, post } from './sim_client';
@@ -30,11 +31,7 @@ async function listedOrders(): Promise<Json[]> {
   return (await Promise.all(lists)).flat();
 }
 
-const today = () => {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-};
+const today = () => dayText(0);
 
 beforeEach(() => {
   sim.reset('loggedIn');
@@ -134,12 +131,7 @@ describe('every order', () => {
       const orderId = String(order.order_id);
       const page = await data('/service/order/detail', { order_id: orderId });
       const claim = await data('/service/orderRunEmpty/detail', { order_id: orderId });
-      const claimed = new Date(Number(claim.cancel_time) * 1000);
-      const two = (n: number) => String(n).padStart(2, '0');
-      expect(page.cancel_time).toBe(
-        `${claimed.getFullYear()}-${two(claimed.getMonth() + 1)}-${two(claimed.getDate())} ` +
-          `${two(claimed.getHours())}:${two(claimed.getMinutes())}`,
-      );
+      expect(page.cancel_time).toBe(minuteText(new Date(Number(claim.cancel_time) * 1000)));
     }
   });
 });
