@@ -13,6 +13,7 @@ const layers = [
   ['pages'],
   ['fragment'],
   ['widgets'],
+  ['api'],
   ['http'],
   ['utils', 'provider'],
   ['platform', 'entity', 'route', 'common'],
@@ -40,6 +41,21 @@ const routeTableZone = {
 const tokenRule = {
   selector: "MemberExpression[object.name='SpKeys'][property.name='userToken']",
   message: "The token is read and written through SpUtil's token accessors.",
+};
+
+// The views reach the server through the endpoints declared in api/ alone. (A selector's regex
+// cannot hold a slash, hence \x2F.)
+const views = ['pages', 'fragment', 'widgets'];
+const serverPath = '/^\\x2F(service|api)\\x2F/';
+const pathMessage = 'A view names no server path: the endpoint is declared in src/api.';
+const pathRules = [
+  { selector: `Literal[value=${serverPath}]`, message: pathMessage },
+  { selector: `TemplateElement[value.raw=${serverPath}]`, message: pathMessage },
+];
+const requestZone = {
+  target: views.map(at),
+  from: ['./src/http/request_step.ts', './src/http/http_util.ts'],
+  message: 'A view sends through the typed endpoints of src/api, never the request step itself.',
 };
 
 function pageRule(files, sibling, ignores = []) {
@@ -114,6 +130,7 @@ export default tseslint.config(
           zones: [
             ...layerZones,
             routeTableZone,
+            requestZone,
             {
               target: './src',
               from: './sim',
@@ -123,6 +140,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: views.map((dir) => `src/${dir}/**/*.{ts,tsx}`),
+    ignores: ['src/**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', tokenRule, ...pathRules] },
   },
   // A page never imports another page. Everything beside a top-level page file is another page
   // or a page's folder (bar its CSS); from inside a page's folder, stepping out of it lands there.

@@ -148,7 +148,7 @@ test.describe('the added-hours records', () => {
     expect(await sim.requestsTo('/service/orderAddWork/list')).toHaveLength(2);
   });
 
-  test('"发起收款" opens the waiting page; a payment message closes it and the covered list reloads', async ({
+  test('"发起收款" opens the waiting page; a payment message of another record leaves it, one of this record closes it and the covered list reloads each time', async ({
     page,
     sim,
   }) => {
@@ -162,11 +162,20 @@ test.describe('the added-hours records', () => {
     await page.request.post('/service/otherPayType/pay', {
       data: { data_id: '501', token: SIM_TOKEN, pay_type: 19, pay_style: '7' },
     });
+    // A message naming the order, not the record, is not this record's payment.
     await sim.push(message(51, String(ORDER)));
+    await expect.poll(() => page.evaluate(() => window.__shownCount)).toBe(1);
+    await expect
+      .poll(async () => (await sim.requestsTo('/service/orderAddWork/list')).length)
+      .toBe(2);
+    expect((await pagePaths(page)).at(-1)).toBe('/waitPay?orderid=501&type=7');
+    await sim.push(message(51, '501'));
     await expect(page.getByText('支付成功')).toBeVisible();
     await expect.poll(() => pagePaths(page)).toEqual(['/home', `/viewRecords?orderid=${ORDER}`]);
     await expect(records(page).first().locator('.view-records__status')).toHaveText('已支付');
-    expect(await sim.requestsTo('/service/orderAddWork/list')).toHaveLength(2);
+    await expect
+      .poll(async () => (await sim.requestsTo('/service/orderAddWork/list')).length)
+      .toBe(3);
   });
 });
 

@@ -9,14 +9,16 @@ export interface SimRequest {
 }
 
 /**
- * The next reply of `path` (under /service/ or /api/): a JSON reply, an HTTP status, or raw text.
- * `delayMs` delays it; given alone it delays the normal reply.
+ * The next reply of `path` (under /service/ or /api/): a JSON reply, an HTTP status, raw text, or
+ * headers with a body that stalls after its first bytes. `delayMs` delays it; given alone it
+ * delays the normal reply.
  */
 export interface ForceSpec {
   path: string;
   reply?: Record<string, unknown>;
   httpStatus?: number;
   raw?: string;
+  stallBody?: true;
   delayMs?: number;
 }
 

@@ -23,12 +23,17 @@ async function openIdentity(page: Page, sim: Sim, state?: string): Promise<void>
   await expect.poll(() => top(page)).toBe('/identificatio');
 }
 
-/** Picks `name` from the gallery for the slot labelled `slot`. */
-async function pickPhoto(page: Page, slot: string, name: string): Promise<void> {
+/** Picks `name` (a PNG unless told) from the gallery for the slot labelled `slot`. */
+async function pickPhoto(
+  page: Page,
+  slot: string,
+  name: string,
+  file = { mimeType: 'image/png', buffer: PNG },
+): Promise<void> {
   await page.getByRole('button', { name: slot }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '从相册中选择' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name, ...file });
 }
 
 test.describe('personal information', () => {
@@ -99,6 +104,40 @@ test.describe('identity verification', () => {
       id_card_img: '/uploads/idcard/front_1.png',
       id_card_reverse_img: '/uploads/idcard/back_1.png',
     });
+  });
+
+  test('a picked file that is not a picture is not uploaded and the slot keeps its photo', async ({
+    page,
+    sim,
+    baseURL,
+  }) => {
+    await openIdentity(page, sim, 'none');
+    await pickPhoto(page, '身份证正面', 'front.png');
+    await expect.poll(async () => (await storedUploads(page)).length).toBe(1);
+    const [photo] = (await storedUploads(page)).map((u) => `${baseURL}/uploads/${u.key}`);
+    const slotPhoto = page.getByRole('button', { name: '身份证正面' }).locator('img');
+    await expect(slotPhoto).toHaveCount(1);
+
+    const refused = page.waitForEvent('console', (msg) =>
+      msg.text().startsWith('picked file is not a picture'),
+    );
+    await pickPhoto(page, '身份证正面', 'front.html', {
+      mimeType: 'text/html',
+      buffer: Buffer.alloc(8 * 1024 * 1024, '<p>'),
+    });
+    await refused;
+    expect(await sim.requestsTo('/api/Index/getQiNiuToken')).toHaveLength(1);
+    expect(await storedUploads(page)).toHaveLength(1);
+    await expect(slotPhoto).toHaveCount(1);
+
+    await page.getByLabel('真实姓名').fill('李四');
+    await page.getByLabel('身份证号').fill('11010519900101123x');
+    await pickPhoto(page, '身份证反面', 'back.png');
+    await expect.poll(async () => (await storedUploads(page)).length).toBe(2);
+    await page.getByRole('button', { name: '重新提交' }).click();
+    await expect(page.getByText('提交成功，请等待审核结果')).toBeVisible();
+    const [body] = await bodiesOf(sim, UPDATE);
+    expect(body?.id_card_img).toBe(photo);
   });
 
   test('checks the form, takes the letter X, uploads both photos and submits the four values', async ({

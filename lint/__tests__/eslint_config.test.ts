@@ -48,8 +48,13 @@ const clean: Tree = {
     "import { settings } from '../common/settings';\n\nexport const store = settings;\n",
   'src/http/http_util.ts':
     "import { store } from '../utils/sp_util';\n\nexport const client = store;\n",
+  'src/http/request_step.ts':
+    "import { client } from './http_util';\n\nexport const requestStep = () => client;\n",
+  'src/api/orders.ts':
+    "import { requestStep } from '../http/request_step';\n\n" +
+    "export const orderLists = { path: '/service/order/lists', send: requestStep };\n",
   'src/widgets/my_app_bar.tsx':
-    "import { client } from '../http/http_util';\n\nexport const bar = client;\n",
+    "import { orderLists } from '../api/orders';\n\nexport const bar = orderLists;\n",
   'src/pages/login_page.tsx': page(
     'LoginPage',
     "import { bar } from '../widgets/my_app_bar';\nimport './login_page.css';\n\nvoid bar;\n",
@@ -137,6 +142,37 @@ describe('the lint config', { timeout: 60_000 }, () => {
           "import { LoginPage } from '../pages/login_page';\n\nexport const login = LoginPage;\n",
       },
       ['src/route/route_handles.tsx no-restricted-imports'],
+    ],
+    [
+      'a view naming a request path, as text or in a template',
+      {
+        'src/widgets/v_empty_view.tsx':
+          "export const lists = '/service/order/lists';\n" +
+          'export const pay = (base: string) => `${base}/api/H5Pay/index/order_id/`;\n',
+      },
+      [
+        'src/widgets/v_empty_view.tsx no-restricted-syntax',
+        'src/widgets/v_empty_view.tsx no-restricted-syntax',
+      ],
+    ],
+    [
+      'a page calling the request step itself',
+      {
+        'src/pages/web_page.tsx': page(
+          'WebPage',
+          "import { requestStep } from '../http/request_step';\n\nvoid requestStep();\n",
+        ),
+      },
+      ['src/pages/web_page.tsx import-x/no-restricted-paths'],
+    ],
+    [
+      'the endpoints importing a view',
+      {
+        'src/widgets/v_empty_view.tsx': 'export const view = 1;\n',
+        'src/api/activities.ts':
+          "import { view } from '../widgets/v_empty_view';\n\nexport const activityLists = view;\n",
+      },
+      ['src/api/activities.ts import-x/no-restricted-paths'],
     ],
     [
       'the token read as a raw preference',

@@ -94,6 +94,21 @@ describe('forced answers', () => {
     expect(await pending).toBe('late');
   });
 
+  it('stalls a body after its first bytes', async () => {
+    const sim = createSim();
+    await control(sim, '/__sim/force', { path: AGREEMENT, stallBody: true });
+    const res = await send(sim, AGREEMENT, '{}');
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    const reader = res.body!.getReader();
+    expect(new TextDecoder().decode((await reader.read()).value)).toBe('{"status":');
+    const next = await Promise.race([
+      reader.read().then(() => 'more'),
+      new Promise((done) => setTimeout(done, 50, 'stalled')),
+    ]);
+    expect(next).toBe('stalled');
+    await reader.cancel();
+  });
+
   it('is dropped by reset', async () => {
     const sim = createSim();
     await control(sim, '/__sim/force', { path: AGREEMENT, httpStatus: 500 });
@@ -111,6 +126,8 @@ describe('malformed control requests', () => {
     ['/__sim/force', '{"path":"/service/x"}'],
     ['/__sim/force', '{"path":"/login","httpStatus":500}'],
     ['/__sim/force', '{"path":"/service/x","httpStatus":500,"raw":"x"}'],
+    ['/__sim/force', '{"path":"/service/x","raw":"x","stallBody":true}'],
+    ['/__sim/force', '{"path":"/service/x","stallBody":false}'],
     ['/__sim/force', '{"path":"/service/x","httpStatus":"500"}'],
     ['/__sim/force', '{"path":"/service/x","reply":[1006]}'],
     ['/__sim/force', '{"path":"/service/x","delayMs":-1}'],

@@ -40,24 +40,24 @@ export function registerPassword(sim: Sim): void {
   sim.app.post('/service/FindPassword/sendSMS', async (c) => {
     const { params } = await openRequest(c, sim.world, codeByMobile, { anonymous: true });
     sendCode(sim.world, registered(params.mobile), params);
-    return answer(c, ApiStatus.ok, '发送成功');
+    return answer(c, ApiStatus.ok, '发送成功', []);
   });
 
   sim.app.post('/service/FindPassword/update', async (c) => {
     const { params } = await openRequest(c, sim.world, passwordByMobile, { anonymous: true });
     setPassword(sim.world, registered(params.mobile), params);
-    return answer(c, ApiStatus.ok, '修改成功');
+    return answer(c, ApiStatus.ok, '修改成功', []);
   });
 
   sim.app.post('/service/UserPasswordSMS/store', async (c) => {
     const { worker, params } = await openRequest(c, sim.world, codeBody);
     sendCode(sim.world, worker, params);
-    return answer(c, ApiStatus.ok, '发送成功');
+    return answer(c, ApiStatus.ok, '发送成功', []);
   });
 
   sim.app.post('/service/UserPasswordSMS/update', async (c) => {
     const { worker, params } = await openRequest(c, sim.world, passwordBody);
     setPassword(sim.world, worker, params);
-    return answer(c, ApiStatus.ok, '修改成功');
+    return answer(c, ApiStatus.ok, '修改成功', []);
   });
 }

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IntegRalEntity, type IntegRalEntityData } from '../entity/integ_ral_entity';
-import { ServiceInfoEntity, type ServiceInfoData } from '../entity/service_info_entity';
-import { requestStep, tokenDeviceBody } from '../http/request_step';
+import type { IntegRalEntityData } from '../entity/integ_ral_entity';
+import type { ServiceInfoData } from '../entity/service_info_entity';
+import { serviceInfo as serviceInfoRequest } from '../api/personal';
+import { integralIndex } from '../api/promotion';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
 import { ImageUtils } from '../utils/image_utils';
@@ -171,21 +172,14 @@ export function MyFragment(): ReactNode {
 
   useEffect(() => {
     let live = true;
-    const serviceInfo = async () =>
-      requestStep({
-        path: '/service/serviceInfo',
-        body: await tokenDeviceBody(),
-        entity: ServiceInfoEntity,
-        isShowLoading: false,
+    const serviceInfo = () =>
+      serviceInfoRequest({
         onSuccess: (reply) => {
           if (live && reply.data) setInfo(reply.data);
         },
       });
-    const getintegRal = async () =>
-      requestStep({
-        path: '/service/IntegralProduct/index',
-        body: await tokenDeviceBody(),
-        entity: IntegRalEntity,
+    const getintegRal = () =>
+      integralIndex({
         isShowLoading: false,
         onSuccess: (reply) => {
           if (live && reply.data) setPoints(reply.data);
