@@ -1,5 +1,5 @@
 import { dayText } from './dates';
-import { OrderStatus, type OrderJson } from './orders';
+import { ConfirmStatus, OrderStatus, type OrderJson } from './orders';
 
 /** A customer's contact and address, keys in the app's order. */
 export interface PoolCustomer {
@@ -112,7 +112,7 @@ export function poolOrderListJson(order: GrabPoolOrder): OrderJson {
     status: OrderStatus.waitingToSetOut,
     cancel: false,
     complete: 0,
-    confirm_status: 0,
+    confirm_status: ConfirmStatus.unconfirmed,
     status_text: '待抢单',
     service_hour: order.service_hour,
     create_time: `${dayText(-1)} 18:20`,
