@@ -38,6 +38,14 @@ const routeTableZone = {
   message: 'The route table names pages, never the app root.',
 };
 
+// A service is reached through its index.ts, where registerPlugin picks the native half or loads
+// the web half on first use; an import past it would put the web half in the launch bundle.
+const platformZone = {
+  target: ['./src/!(platform)/**', './src/*'],
+  from: './src/platform/*/!(index).*',
+  message: 'A platform service is imported through its index.ts.',
+};
+
 const tokenRule = {
   selector: "MemberExpression[object.name='SpKeys'][property.name='userToken']",
   message: "The token is read and written through SpUtil's token accessors.",
@@ -93,6 +101,14 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
+      parserOptions: {
+        projectService: {
+          // Their declaration files beside them (for the typed configs) keep them out of every
+          // project; lint reads them in a default one.
+          allowDefaultProject: ['scripts/chromium.mjs', 'scripts/e2e_workers.mjs'],
+        },
+        tsconfigRootDir: import.meta.dirname,
+      },
     },
     plugins: { local: localRules },
     settings: {
@@ -100,6 +116,8 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
@@ -130,6 +148,7 @@ export default tseslint.config(
           zones: [
             ...layerZones,
             routeTableZone,
+            platformZone,
             requestZone,
             {
               target: './src',

@@ -41,8 +41,26 @@ async function lint(tree: Tree): Promise<string[]> {
 const page = (name: string, body = '') =>
   `${body}export function ${name}(): null {\n  return null;\n}\n`;
 
-// A legal tree: each layer imports only lower ones; the route table names a page lazily.
+// A legal tree: each layer imports only lower ones; the route table names a page lazily; a
+// platform service is reached through its index. Its tsconfig gives lint the types.
 const clean: Tree = {
+  'tsconfig.json': JSON.stringify({
+    compilerOptions: {
+      strict: true,
+      module: 'ESNext',
+      moduleResolution: 'Bundler',
+      jsx: 'react-jsx',
+    },
+    include: ['src'],
+  }),
+  'src/platform/push/definitions.ts':
+    'export interface PushPlugin {\n  start(): Promise<void>;\n}\n',
+  'src/platform/push/web.ts':
+    "import type { PushPlugin } from './definitions';\n\nexport class PushWeb implements PushPlugin {\n  async start(): Promise<void> {}\n}\n",
+  'src/platform/push/index.ts':
+    "import type { PushPlugin } from './definitions';\n\nexport const load = (): Promise<PushPlugin> => import('./web').then((m) => new m.PushWeb());\n",
+  'src/utils/push_util.ts':
+    "import { load } from '../platform/push';\n\nexport const started = load().then((push) => push.start());\n",
   'src/common/settings.ts': 'export const settings = { origin: "" };\n',
   'src/utils/sp_util.ts':
     "import { settings } from '../common/settings';\n\nexport const store = settings;\n",
@@ -182,6 +200,30 @@ describe('the lint config', { timeout: 60_000 }, () => {
           "import { SpKeys } from '../utils/sp_util';\n\nexport const key = SpKeys.userToken;\n",
       },
       ['src/http/http_util.ts no-restricted-syntax'],
+    ],
+    [
+      'a promise neither awaited nor caught',
+      {
+        'src/utils/push_util.ts':
+          "import { load } from '../platform/push';\n\nexport function start(): void {\n  load().then((push) => push.start());\n}\n",
+      },
+      ['src/utils/push_util.ts @typescript-eslint/no-floating-promises'],
+    ],
+    [
+      'an async callback where a plain one is expected',
+      {
+        'src/utils/push_util.ts':
+          "import { load } from '../platform/push';\n\nexport const button = { addEventListener: (_type: string, _on: () => void): void => undefined };\nbutton.addEventListener('click', async () => (await load()).start());\n",
+      },
+      ['src/utils/push_util.ts @typescript-eslint/no-misused-promises'],
+    ],
+    [
+      "a platform service's web half imported past its index",
+      {
+        'src/utils/push_util.ts':
+          "import { PushWeb } from '../platform/push/web';\n\nexport const push = new PushWeb();\n",
+      },
+      ['src/utils/push_util.ts import-x/no-restricted-paths'],
     ],
   ])('fails on %s', async (_name, planted, expected) => {
     const found = await lint({ ...clean, ...planted });

@@ -4,7 +4,7 @@ import type { ServiceInfoData } from '../entity/service_info_entity';
 import { serviceInfo as serviceInfoRequest } from '../api/personal';
 import { integralIndex } from '../api/promotion';
 import { NavigatorUtil } from '../route/navigator_util';
-import { Routes } from '../route/routes';
+import { Routes, type NoRouteParams, type RouteTaking } from '../route/routes';
 import { ImageUtils } from '../utils/image_utils';
 import { Loading } from '../utils/loading';
 import { sh, sp, sw } from '../utils/screen';
@@ -16,7 +16,7 @@ import './my_fragment.css';
 export interface MenuRow {
   icon: string;
   label: string;
-  path: string | null;
+  path: RouteTaking<NoRouteParams> | null;
 }
 
 export const menuRows: readonly MenuRow[] = [
@@ -32,7 +32,7 @@ export const menuRows: readonly MenuRow[] = [
   { icon: 'icon_customer_primary', label: '客服电话', path: null },
 ];
 
-const open = (path: string) => void NavigatorUtil.navigateTo(path);
+const open = (path: RouteTaking<NoRouteParams>) => void NavigatorUtil.navigateTo(path);
 
 function PointChip({ icon, text }: { icon: string; text: string }): ReactNode {
   return (

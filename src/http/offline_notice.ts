@@ -1,8 +1,9 @@
 import { createElement, type ComponentType } from 'react';
+import { registration } from '../common/registration';
 import { appNavigator } from '../route/navigator';
 import { DiaLogUtil } from '../utils/dia_log_util';
 
-let noticeView: ComponentType | null = null;
+const noticeView = registration<ComponentType>('offline notice view');
 let shownId: number | null = null;
 
 /**
@@ -10,15 +11,16 @@ let shownId: number | null = null;
  * above this layer, so the request step reaches it only through this registration.
  */
 export function registerOfflineNotice(view: ComponentType): void {
-  noticeView = view;
+  noticeView.set(view);
 }
 
 /** The offline notice, unless one is already showing: two replies make one notice. */
 export function showOfflineNotice(): void {
   if (shownId !== null && appNavigator.has(shownId)) return;
-  if (noticeView === null) {
+  const view = noticeView.peek();
+  if (view === null) {
     console.error('offline notice not registered at start-up');
     return;
   }
-  shownId = DiaLogUtil.popDialog(createElement(noticeView));
+  shownId = DiaLogUtil.popDialog(createElement(view));
 }

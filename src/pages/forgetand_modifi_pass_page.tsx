@@ -74,7 +74,7 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
   };
 
   const openCaptcha = async (params: Record<string, string>): Promise<void> => {
-    const sent = await NavigatorUtil.navigateTo<boolean>(Routes.web, {
+    const sent = await NavigatorUtil.navigateTo(Routes.web, {
       params: { url: captchaPage(), ...params },
     });
     if (sent !== true || !live.current) return;

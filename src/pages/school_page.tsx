@@ -155,7 +155,7 @@ export function SchoolPage({ id }: { id: string | null }): ReactNode {
           aria-label="目录"
           hidden={tab !== '目录'}
         >
-          <SchoolMuluFragment onCourse={nvrcollegedetail} />
+          <SchoolMuluFragment onCourse={(courseId) => void nvrcollegedetail(courseId)} />
         </div>
       </div>
     </div>

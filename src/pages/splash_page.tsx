@@ -93,7 +93,7 @@ export function SplashPage(): ReactNode {
         }
         window.clearInterval(timer);
         // A store that cannot be read holds no token: the worker logs in again.
-        SpUtil.getToken()
+        void SpUtil.getToken()
           .catch((error: unknown) => {
             console.warn('token unreadable', error);
             return null;

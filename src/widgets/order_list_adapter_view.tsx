@@ -4,7 +4,7 @@ import { OrderList } from '../entity/order_list_entity';
 import { OrderStatus, RunEmptyStatus } from '../common/order_status';
 import { useLocationProvider } from '../provider/app_models';
 import { NavigatorUtil } from '../route/navigator_util';
-import { Routes } from '../route/routes';
+import { Routes, type RouteTaking } from '../route/routes';
 import { ImageUtils } from '../utils/image_utils';
 import { maskPhone } from '../utils/mask_phone';
 import { sh, sp, sw } from '../utils/screen';
@@ -108,7 +108,7 @@ export const OrderListAdapterView = memo(function OrderListAdapterView(
     await robbingStore({ orderId: String(orderId), location, onSuccess: dropShown });
   };
 
-  const open = async (path: string): Promise<unknown> => {
+  const open = async (path: RouteTaking<{ orderid: string }>): Promise<unknown> => {
     if (orderId === null) return undefined;
     return NavigatorUtil.navigateTo(path, { params: { orderid: orderId } });
   };

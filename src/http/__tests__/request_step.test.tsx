@@ -84,7 +84,7 @@ describe('requestStep branches on status', () => {
   it('shows a new offline notice once the last one has closed', async () => {
     installFetch(() => jsonReply({ status: 1006, info: 'x' }));
     await run({ path: '/a', body: {}, entity: LogOutEntity });
-    act(() => appNavigator.pop());
+    act(() => void appNavigator.pop());
     expect(offlineDialogs()).toHaveLength(0);
     await run({ path: '/b', body: {}, entity: LogOutEntity });
     expect(offlineDialogs()).toHaveLength(1);

@@ -243,7 +243,7 @@ describe('the update dialog', () => {
   ])('an optional update closes by %s, without updating', async (_name, close) => {
     const fake = await offer(0);
     expect(dialogTitle()).not.toBeNull();
-    act(() => close());
+    act(() => void close());
     expect(appNavigator.length).toBe(1);
     expect(fake.calls).toEqual([]);
   });
