@@ -51,7 +51,7 @@ const clean: Tree = {
       moduleResolution: 'Bundler',
       jsx: 'react-jsx',
     },
-    include: ['src'],
+    include: ['src', 'sim'],
   }),
   'src/platform/push/definitions.ts':
     'export interface PushPlugin {\n  start(): Promise<void>;\n}\n',
