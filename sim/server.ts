@@ -4,7 +4,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { families } from './api';
 import { registerAppFiles } from './app_files';
 import { registerControl } from './control';
-import { isPlatformPath } from './endpoint';
+import { answer, isPlatformPath, Refusal } from './endpoint';
 import { ForceQueue, forcedResponse } from './force';
 import { registerFramedPages } from './framed_pages';
 import { KnobRegistry } from './knobs';
@@ -37,6 +37,7 @@ export function createSim(options: SimOptions = {}): Sim {
   };
 
   app.onError((error, c) => {
+    if (error instanceof Refusal) return answer(c, error.status, error.info, error.data);
     console.error(error);
     return c.json({ error: error.message }, 500);
   });
