@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { QINiuTokenBean, QiNiuResultBean } from '../../src/entity/base_entity';
-import { VIDEO_PATH } from '../api/college';
+import { VIDEO_PATH } from '../data/college';
 import { TITLE_POST } from '../framed_pages';
 import { SIM_TOKEN } from '../scenarios';
 import { createSim } from '../server';
