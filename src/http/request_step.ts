@@ -1,6 +1,5 @@
 import { ZodError } from 'zod';
 import { parseJsonText } from '../entity/convention';
-import { SpKeys, SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
 import { ApiStatus } from './api_status';
 import { HttpUtil } from './http_util';
@@ -34,18 +33,6 @@ export interface RequestStepOptions<R extends { readonly status: number | null }
    * envelope's own; the version check's reply carries `msg` instead.
    */
   messageKeys?: readonly string[];
-}
-
-/** The device identifier and the login token as stored; an absent one is sent as JSON null. */
-export async function authFields(): Promise<{ device: string | null; token: string | null }> {
-  const [device, token] = await Promise.all([SpUtil.getString(SpKeys.imei), SpUtil.getToken()]);
-  return { device, token };
-}
-
-/** The body of the calls that send only the worker's identity: `token` first, then `device`. */
-export async function tokenDeviceBody(): Promise<{ token: string | null; device: string | null }> {
-  const { device, token } = await authFields();
-  return { token, device };
 }
 
 function isJsonMap(value: unknown): value is JsonMap {

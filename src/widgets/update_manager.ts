@@ -1,8 +1,8 @@
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { settings } from '../common/settings';
-import { UpgradeEntity, type AppVersion, type AppVersionData } from '../entity/upgrade_entity';
-import { requestStep } from '../http/request_step';
+import { appVersionUpgrade } from '../api/home';
+import type { AppVersion, AppVersionData } from '../entity/upgrade_entity';
 import {
   DownloadTaskStatus,
   DOWNLOADER_SEND_PORT,
@@ -11,11 +11,8 @@ import {
 import { appNavigator } from '../route/navigator';
 import { UpdateDialog } from './update_dialog';
 import { PlatformUtils } from '../common/platform_utils';
-import { SpKeys, SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
 import { defaultUpdatePlatform, type AppInfo, type UpdatePlatform } from '../utils/update_platform';
-
-export const UPGRADE_PATH = '/service/AppVersion/upgrade';
 
 /**
  * The package's file name: the app's name, "v", the version and ".apk". The version comes from
@@ -82,10 +79,8 @@ export class UpdateManager {
    */
   async checkUpdate({ silent = true }: CheckOptions = {}): Promise<AppVersionData | null> {
     let info: AppInfo;
-    let device: string | null;
     try {
       info = await this.platform.appInfo();
-      device = await SpUtil.getString(SpKeys.imei);
     } catch (error) {
       console.log('update check not possible', error);
       return null;
@@ -93,16 +88,10 @@ export class UpdateManager {
     this.appInfo = info;
     const android = PlatformUtils.isAndroid;
     let data: AppVersionData | null = null;
-    await requestStep({
-      path: UPGRADE_PATH,
-      body: {
-        platform: android ? 'android' : 'ios',
-        device,
-        version: android ? info.build : info.version,
-      },
-      entity: UpgradeEntity,
+    await appVersionUpgrade({
+      platform: android ? 'android' : 'ios',
+      version: android ? info.build : info.version,
       isShowLoading: !silent,
-      messageKeys: ['info', 'msg'],
       onSuccess: (answer) => {
         data = answer.data;
       },
