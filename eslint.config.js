@@ -126,7 +126,8 @@ export default tseslint.config(
       'local/snake-case-stems': 'error',
       // Without resolution the import graph is empty and the rules below check nothing.
       'import-x/no-unresolved': ['error', { ignore: ['\\?(url|raw|inline)$'] }],
-      'import-x/no-cycle': 'error',
+      // Type imports too: a circle of types alone still ties every module on it to the others.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       'import-x/no-self-import': 'error',
       'no-restricted-syntax': ['error', tokenRule],
     },

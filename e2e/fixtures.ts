@@ -88,6 +88,8 @@ interface WorkerFixtures {
   simServer: RunningSim;
 }
 
+const SANDBOX_ESCAPE = /An iframe which has both allow-scripts and allow-same-origin/;
+
 // Chromium asks for a favicon the app does not have; its 404 says nothing about the app.
 const ignoredConsoleErrorUrls = [/\/favicon\.ico$/];
 
@@ -132,6 +134,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         problems.push(`page error: ${error.stack ?? error.message}`);
       });
       context.on('console', (msg) => {
+        // A framed page of the app's own origin that could lift its sandbox: never allowed.
+        if (SANDBOX_ESCAPE.test(msg.text())) problems.push(`console warning: ${msg.text()}`);
         if (msg.type() !== 'error') return;
         const { url, lineNumber } = msg.location();
         if (ignoredConsoleErrorUrls.some((re) => re.test(url))) return;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SIM_TOKEN } from '../sim/scenarios';
+import { buildWorld, SIM_TOKEN } from '../sim/scenarios';
 import { expect, pagePaths, test, type Sim } from './fixtures';
 import { bodiesOf, openFromMeTab, storedUploads } from './account_fixtures';
 
@@ -43,7 +43,7 @@ test.describe('personal information', () => {
     await expect(page.locator('.personalinfo-row')).toHaveText([
       '姓名王秀兰',
       '职位高级保洁师',
-      '入职时间2021-03-15',
+      `入职时间${buildWorld('fresh').personal.profile.createTime}`,
       '联系电话13800138000',
       '实名认证您已通过审核',
       '密码修改',
@@ -72,7 +72,7 @@ test.describe('personal information', () => {
     await expect.poll(() => top(page)).toBe('/glory');
     await expect(page.getByRole('heading', { name: '从业数据' })).toBeVisible();
     await expect(topPage(page).getByText('王秀兰', { exact: true })).toBeVisible();
-    await expect(page.getByText('高级保洁师/NV0086')).toBeVisible();
+    await expect(page.getByText('高级保洁师/NV20190427')).toBeVisible();
     await expect(page.locator('.glory-figure')).toHaveText(['4.9分用户评分', '98%用户好评率']);
     await expect(page.locator('.glory-totals')).toHaveText(
       '累计订单数(单)：120累计时长(小时)：356',

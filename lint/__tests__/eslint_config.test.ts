@@ -51,7 +51,7 @@ const clean: Tree = {
       moduleResolution: 'Bundler',
       jsx: 'react-jsx',
     },
-    include: ['src'],
+    include: ['src', 'sim'],
   }),
   'src/platform/push/definitions.ts':
     'export interface PushPlugin {\n  start(): Promise<void>;\n}\n',
@@ -103,6 +103,16 @@ describe('the lint config', { timeout: 60_000 }, () => {
           "import { a } from './a_util';\n\nexport const b = (): number => a();\n",
       },
       ['src/utils/a_util.ts import-x/no-cycle', 'src/utils/b_util.ts import-x/no-cycle'],
+    ],
+    [
+      'a circle of type imports in the sim',
+      {
+        'sim/world.ts':
+          "import type { OrdersWorld } from './api/orders';\n\nexport interface World {\n  orders: OrdersWorld;\n}\n",
+        'sim/api/orders.ts':
+          "import type { World } from '../world';\n\nexport type OrdersWorld = number;\nexport type Read = (world: World) => OrdersWorld;\n",
+      },
+      ['sim/world.ts import-x/no-cycle', 'sim/api/orders.ts import-x/no-cycle'],
     ],
     [
       'a page importing a page beside it',

@@ -21,11 +21,12 @@ import * as working from '../../src/api/working';
 import { LocationProvider } from '../../src/provider/location_provider';
 import { decodeEveryKey, missingKeys } from '../../src/test_support/entity_keys';
 import { PayStyle } from '../../src/common/pay_style';
-import { GANXI_PICKUP_CODE } from '../api/ganxi';
-import { SIM_SMS_CODE } from '../api/password';
+import { GANXI_PICKUP_CODE } from '../data/ganxi';
+import { SIM_SMS_CODE } from '../data/password';
 import { SIM_TOKEN } from '../scenarios';
 import { md5Hex } from '../world';
 import { createSim } from '../server';
+import { post } from './sim_client';
 
 const sim = createSim();
 const ids: StoredIds = { token: SIM_TOKEN, device: 'dev-1', clientid: null };
@@ -142,7 +143,7 @@ sample(settlement.lastMoneyInfo, { orderId: '1008' });
 sample(settlement.addWorkPay, { id: '501' });
 // A change of garments that adds one to pay for: its record is 7001.
 const garmentsAdded = () =>
-  post(ganxi.ganxiChange, {
+  call(ganxi.ganxiChange, {
     orderId: GANXI_ORDER,
     spec: JSON.stringify([
       { id: 101, num: 2 },
@@ -161,9 +162,10 @@ sample(addOns.selectAddTime, { orderId: '1005' });
 sample(addOns.addWorkHours, { orderId: '1005', hours: '0.5' });
 sample(addOns.addWorkList, { orderId: '1005' });
 sample(addOns.cancelAddedService, { id: '501' });
-sample(runEmpty.runEmptyDetail, { orderId: '1021' });
-sample(runEmpty.runEmptyProcess, { orderId: '1021' });
-sample(runEmpty.runEmptyStore, { orderId: '1021', id: 10021, img: 'http://x/uploads/a.png' });
+// 1035 is cancelled, its wasted-trip claim not yet sent.
+sample(runEmpty.runEmptyDetail, { orderId: '1035' });
+sample(runEmpty.runEmptyProcess, { orderId: '1035' });
+sample(runEmpty.runEmptyStore, { orderId: '1035', id: 10035, img: 'http://x/uploads/a.png' });
 sample(ganxi.ganxiConfirmInfo, { orderId: GANXI_ORDER });
 sample(ganxi.pickupCodeCheck, { orderId: GANXI_ORDER, code: GANXI_PICKUP_CODE });
 sample(ganxi.ganxiChange, { orderId: GANXI_ORDER, spec: JSON.stringify([{ id: 101, num: 1 }]) });
@@ -205,13 +207,9 @@ sample(college.courseLabels, {});
 sample(college.courseLists, { page: 1, labelId: '0' });
 sample(college.courseDetail, { id: '1' });
 
-async function post(endpoint: AnyDeclared, args: unknown): Promise<unknown> {
-  const res = await sim.app.request(endpoint.path, {
-    method: 'POST',
-    body: JSON.stringify(endpoint.body(args as never, ids)),
-  });
-  expect(res.status).toBe(200);
-  return res.json();
+/** Calls the endpoint with the body the app builds for `args`. */
+function call(endpoint: AnyDeclared, args: unknown): Promise<unknown> {
+  return post(sim, endpoint.path, endpoint.body(args as never, ids));
 }
 
 // Named by their arguments, the location model by its fix.
@@ -239,7 +237,7 @@ describe('every reply the app reads carries every key of its entity', () => {
 
   it.each(rows)('%s', async (_name, { args, before }, endpoint) => {
     await before?.();
-    const json = await post(
+    const json = await call(
       endpoint,
       typeof args === 'function' ? (args as () => unknown)() : args,
     );

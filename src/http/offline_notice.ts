@@ -2,6 +2,7 @@ import { createElement, type ComponentType } from 'react';
 import { registration } from '../common/registration';
 import { appNavigator } from '../route/navigator';
 import { DiaLogUtil } from '../utils/dia_log_util';
+import { WorkerSession } from '../utils/worker_session';
 
 const noticeView = registration<ComponentType>('offline notice view');
 let shownId: number | null = null;
@@ -16,6 +17,8 @@ export function registerOfflineNotice(view: ComponentType): void {
 
 /** The offline notice, unless one is already showing: two replies make one notice. */
 export function showOfflineNotice(): void {
+  // The account is another device's now: no more order work here until the next login.
+  WorkerSession.end();
   if (shownId !== null && appNavigator.has(shownId)) return;
   const view = noticeView.peek();
   if (view === null) {

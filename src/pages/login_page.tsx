@@ -11,6 +11,7 @@ import { DiaLogUtil } from '../utils/dia_log_util';
 import { ImageUtils } from '../utils/image_utils';
 import { sh, sp, sw } from '../utils/screen';
 import { SpKeys, SpUtil } from '../utils/sp_util';
+import { WorkerSession } from '../utils/worker_session';
 import { ToastUtil } from '../utils/toast_util';
 import { AlertDialog } from '../widgets/alert_dialog';
 import { CommonButton } from '../widgets/common_button';
@@ -114,6 +115,7 @@ export function LoginPage({ phonePermission = PhonePermission }: LoginPageProps)
           return;
         }
         SpUtil.setToken(data.token);
+        WorkerSession.begin();
         SpUtil.setBool(SpKeys.isauto, data.is_auto === 1);
         if (data.business_type !== null) {
           SpUtil.setString(SpKeys.business_type, String(data.business_type));

@@ -7,6 +7,7 @@ import { CacheUtil } from '../utils/cache_util';
 import { ImageUtils } from '../utils/image_utils';
 import { sh, sp, sw } from '../utils/screen';
 import { SpUtil } from '../utils/sp_util';
+import { WorkerSession } from '../utils/worker_session';
 import { ToastUtil } from '../utils/toast_util';
 import { currentUpdateManager } from '../widgets/update_manager';
 import { defaultUpdatePlatform } from '../utils/update_platform';
@@ -120,6 +121,7 @@ export function SettingPage(): ReactNode {
   const logOutApp = async (): Promise<void> => {
     await logout({
       onSuccess: async () => {
+        WorkerSession.end();
         await SpUtil.removeToken();
         void NavigatorUtil.navigateTo(Routes.login, { clearStack: true });
       },

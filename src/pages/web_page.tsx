@@ -93,6 +93,9 @@ export function WebPage({
           })
           .catch(() => undefined);
       }),
+      webView.addListener('receivedTitle', (event) => {
+        if (event.viewId === viewId && live) setTitle(event.title);
+      }),
       webView.addListener('channelMessage', (event) => {
         if (event.viewId === viewId && event.channel === JS_BRIDGE) jsBridge(event.message);
       }),

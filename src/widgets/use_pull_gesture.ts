@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ScreenUtil } from '../utils/screen';
-import type { PagedListModel } from './paged_list_model';
+import type { LoadStatus, PagedListModel } from './paged_list_model';
 
 /** The header's and the footer's heights, in design units. */
 export const HEADER_HEIGHT = 45;
@@ -130,14 +130,14 @@ export function usePullGesture<T extends object>(
       }
     };
 
+    const reach = new FooterReach(scroller.scrollTop);
     const onScroll = () => {
       if (dragging.current) return;
       holdTouches(atAnEnd());
       const { scrollTop, clientHeight, scrollHeight } = scroller;
-      if (!footer || scrollTop <= 0 || scrollTop + clientHeight < scrollHeight - footerPx()) return;
-      const { load } = model.getSnapshot();
+      const footerShown = scrollTop > 0 && scrollTop + clientHeight >= scrollHeight - footerPx();
       // The footer came into view: load the next page, as a pull-up would.
-      if (load === 'idle' || load === 'failed') model.load();
+      if (footer && reach.scrolled(scrollTop, footerShown, model.getSnapshot().load)) model.load();
     };
 
     holdTouches(true);
@@ -155,6 +155,30 @@ export function usePullGesture<T extends object>(
   }, [scrollRef, trackRef, model, pullToRefresh, footer]);
 
   return pull;
+}
+
+/**
+ * Whether a scroll that shows the footer asks for the next page. Only a scroll toward the end
+ * does: a list that shrank (a refresh, a re-sort, a removed row) has its offset pulled back by
+ * the engine, and that is no worker's scroll. A failed page is asked for again only once the
+ * footer has left the screen and come back: it waits for the next gesture.
+ */
+class FooterReach {
+  private leftSinceAsked = true;
+
+  constructor(private lastTop: number) {}
+
+  scrolled(scrollTop: number, footerShown: boolean, load: LoadStatus): boolean {
+    const towardEnd = scrollTop > this.lastTop;
+    this.lastTop = scrollTop;
+    if (!footerShown) {
+      this.leftSinceAsked = true;
+      return false;
+    }
+    const ask = towardEnd && (load === 'idle' || (load === 'failed' && this.leftSinceAsked));
+    if (ask) this.leftSinceAsked = false;
+    return ask;
+  }
 }
 
 function headerPx(): number {
