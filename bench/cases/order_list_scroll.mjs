@@ -8,8 +8,12 @@ const TOKEN = 'sim-token-13800138000';
 /** A frame "over 16 ms": longer than one 60 Hz frame, with room for timer jitter. */
 const FRAME_BUDGET_MS = 16.7 * 1.25;
 
-/** The same number of rows of about the same size, as plain markup: what the engine costs. */
-function plainListHtml() {
+/**
+ * The same number of rows of about the same size, as plain markup: what the engine costs. The
+ * list stands in `box`, the order list's place on the screen: drags run over three quarters of
+ * the list's height, so a taller list would be dragged further by the same fingers.
+ */
+function plainListHtml(box) {
   const rows = Array.from(
     { length: ORDERS },
     (_, i) => `<div class="row"><div class="head"><span>2024-03-10 09:00</span><b>3小时</b></div>
@@ -19,7 +23,7 @@ function plainListHtml() {
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
 html,body{margin:0;height:100%;overflow:hidden;font-family:sans-serif;background:#f5f5f5}
-.list{height:100%;overflow-y:auto}
+.list{position:absolute;left:${box.x}px;top:${box.y}px;width:${box.width}px;height:${box.height}px;overflow-y:auto}
 .row{background:#fff;margin-top:10px;padding:12px 15px;color:#333}
 .head{display:flex;justify-content:space-between;font-size:12px}
 .head b{color:#eb594c;font-size:18px;font-weight:normal}
@@ -239,16 +243,21 @@ async function measureApp(browser, url, sim) {
       90_000,
     );
     await session.settled();
-    return await measureBoth(session, '.my-order-fragment .paged-list');
+    const selector = '.my-order-fragment .paged-list';
+    const box = await session.page.evaluate((selector) => {
+      const { x, y, width, height } = document.querySelector(selector).getBoundingClientRect();
+      return { x, y, width, height };
+    }, selector);
+    return { box, frames: await measureBoth(session, selector) };
   } finally {
     await session.close();
   }
 }
 
-async function measurePlain(browser) {
+async function measurePlain(browser, box) {
   const session = await openPhonePage(browser);
   try {
-    await session.page.setContent(plainListHtml(), { waitUntil: 'load' });
+    await session.page.setContent(plainListHtml(box), { waitUntil: 'load' });
     await session.settled({ quietMs: 300 });
     return await measureBoth(session, '.list');
   } finally {
@@ -280,8 +289,9 @@ export async function run({ browser, urls, sim, runs }) {
   const samples = { plain: [], orders: [] };
   // Interleaved, so that a slow moment of the machine does not fall on one list only.
   for (let i = 0; i < runs; i += 1) {
-    samples.plain.push(await measurePlain(browser));
-    samples.orders.push(await measureApp(browser, urls.launch, sim));
+    const { box, frames } = await measureApp(browser, urls.launch, sim);
+    samples.orders.push(frames);
+    samples.plain.push(await measurePlain(browser, box));
   }
   const medianOf = (list, driver, key) => median(list.map((sample) => sample[driver][key]));
   const rows = [];
@@ -309,7 +319,7 @@ export async function run({ browser, urls, sim, runs }) {
       `a frame counts as over 16 ms when its interval exceeds ${FRAME_BUDGET_MS.toFixed(1)} ms (the page's frames, timed by requestAnimationFrame)`,
       "screen frames: the compositor's own reports of frames it dropped while the list moved, or showed with part of the list not drawn; it scrolls on while the page's thread is busy",
       "finger drags: a touch sent to the page arrives only once the page's thread is free, so the fingers' input, and the list with it, pauses while the page builds rows; frames without movement are not counted",
-      'plain list: the same number of rows of about the same size as static markup, no script',
+      "plain list: the same number of rows of about the same size as static markup, no script, in the order list's place and size on the screen",
     ],
     data: { samples, medians },
   };
