@@ -90,10 +90,6 @@ export function usePullGesture<T extends object>(
       if (hold) scroller.addEventListener('touchmove', onMove, { passive: false });
       else scroller.removeEventListener('touchmove', onMove);
     };
-    const atAnEnd = () => {
-      const { scrollTop, clientHeight, scrollHeight } = scroller;
-      return scrollTop <= 0 || scrollTop + clientHeight >= scrollHeight - 1;
-    };
 
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
@@ -101,14 +97,9 @@ export function usePullGesture<T extends object>(
         drag = null;
         return;
       }
-      const { scrollTop, clientHeight, scrollHeight } = scroller;
-      holdTouches(atAnEnd());
-      drag = {
-        startY: touch.clientY,
-        mode: 'undecided',
-        atTop: scrollTop <= 0,
-        atBottom: scrollTop + clientHeight >= scrollHeight - 1,
-      };
+      const { atTop, atBottom } = ends(scroller);
+      holdTouches(atTop || atBottom);
+      drag = { startY: touch.clientY, mode: 'undecided', atTop, atBottom };
     };
 
     const onEnd = () => {
@@ -131,11 +122,12 @@ export function usePullGesture<T extends object>(
     };
 
     const reach = new FooterReach(scroller.scrollTop);
+    const footerHeight = footerPx();
     const onScroll = () => {
       if (dragging.current) return;
-      holdTouches(atAnEnd());
-      const { scrollTop, clientHeight, scrollHeight } = scroller;
-      const footerShown = scrollTop > 0 && scrollTop + clientHeight >= scrollHeight - footerPx();
+      const { scrollTop, atTop, atBottom, belowScreen } = ends(scroller);
+      holdTouches(atTop || atBottom);
+      const footerShown = scrollTop > 0 && belowScreen <= footerHeight;
       // The footer came into view: load the next page, as a pull-up would.
       if (footer && reach.scrolled(scrollTop, footerShown, model.getSnapshot().load)) model.load();
     };
@@ -155,6 +147,12 @@ export function usePullGesture<T extends object>(
   }, [scrollRef, trackRef, model, pullToRefresh, footer]);
 
   return pull;
+}
+
+/** Where the list stands against its ends, from one reading of its geometry. */
+function ends({ scrollTop, clientHeight, scrollHeight }: HTMLElement) {
+  const belowScreen = scrollHeight - scrollTop - clientHeight;
+  return { scrollTop, belowScreen, atTop: scrollTop <= 0, atBottom: belowScreen <= 1 };
 }
 
 /**

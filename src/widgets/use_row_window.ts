@@ -20,7 +20,7 @@ import {
 } from './paged_list_window';
 
 /** While the list scrolls, rows are built once the screen comes this near the built edge (CSS px). */
-const AHEAD_PX = 1500;
+const AHEAD_PX = 3000;
 /** How far beyond the screen rows are built while the list rests; built rows stay within it. */
 const REST_OVERSCAN_PX = 6000;
 /** Rows the screen reaches unbuilt come at once, with this margin beyond it. */
@@ -30,7 +30,7 @@ const NEEDED_PX = 500;
  * while resting, one step at a time in idle time. Building a screenful at once took several
  * frames of a slow phone.
  */
-const SCROLL_BATCH = 5;
+const SCROLL_BATCH = 1;
 const REST_STEP = 2;
 /** How long after the last scroll the list counts as resting. */
 const REST_MS = 300;
@@ -190,13 +190,23 @@ export function useRowWindow<T extends object>(
     const scroller = scrollRef.current;
     if (!scroller) return undefined;
     // Once the list rests, the rows further out are built, so that the next scroll finds them.
-    let restTimer = 0;
+    // One timer that waits on while scrolls come: a scroll event sets no timer of its own.
+    let lastScroll = Date.now();
+    let restTimer: number | null = null;
     const awaitRest = () => {
-      window.clearTimeout(restTimer);
-      restTimer = window.setTimeout(() => {
+      lastScroll = Date.now();
+      if (restTimer !== null) return;
+      const check = () => {
+        const still = Date.now() - lastScroll;
+        if (still < REST_MS) {
+          restTimer = window.setTimeout(check, REST_MS - still);
+          return;
+        }
+        restTimer = null;
         viewport.current.resting = true;
         update('event');
-      }, REST_MS);
+      };
+      restTimer = window.setTimeout(check, REST_MS);
     };
     const onScroll = () => {
       viewport.current.scrollTop = scroller.scrollTop;
@@ -214,7 +224,7 @@ export function useRowWindow<T extends object>(
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
     observer?.observe(scroller);
     return () => {
-      window.clearTimeout(restTimer);
+      if (restTimer !== null) window.clearTimeout(restTimer);
       scroller.removeEventListener('scroll', onScroll);
       observer?.disconnect();
     };
