@@ -30,7 +30,7 @@ const NEEDED_PX = 500;
  * while resting, one step at a time in idle time. Building a screenful at once took several
  * frames of a slow phone.
  */
-const SCROLL_BATCH = 1;
+const SCROLL_STEP = 1;
 const REST_STEP = 2;
 /** How long after the last scroll the list counts as resting. */
 const REST_MS = 300;
@@ -119,7 +119,8 @@ function nextRange(
   }
   if (resting) return { range: stepToward(shown, limit, limit, REST_STEP), when: 'idle' };
   if (covers(layout, shown, scrollTop, height, AHEAD_PX)) return null;
-  return { range: stepToward(shown, limit, limit, SCROLL_BATCH), when: 'scrolling' };
+  const ahead = visibleRange(layout, scrollTop, height, AHEAD_PX);
+  return { range: stepToward(shown, ahead, limit, SCROLL_STEP), when: 'scrolling' };
 }
 
 export interface RowWindow<T extends object> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { covers, keepBuilt, rowLayout, visibleRange } from '../paged_list_window';
+import { covers, keepBuilt, rowLayout, stepToward, visibleRange } from '../paged_list_window';
 
 // Ten rows of 100 px, a 250 px screen.
 const layout = rowLayout(Array.from({ length: 10 }, () => 100));
@@ -77,5 +77,37 @@ describe('rows kept while scrolling', () => {
     ['nothing built yet', { start: 0, end: 0 }, { start: 30, end: 50 }, { start: 30, end: 50 }],
   ])('%s', (_name, shown, wanted, kept) => {
     expect(keepBuilt(shown, wanted, limit)).toEqual(kept);
+  });
+});
+
+describe('rows built a step at a time', () => {
+  const limit = { start: 10, end: 60 };
+  it.each([
+    [
+      'adds rows on the side that lacks more',
+      { start: 20, end: 30 },
+      { start: 18, end: 40 },
+      { start: 20, end: 33 },
+    ],
+    [
+      'fills the other side with what is left',
+      { start: 20, end: 30 },
+      { start: 19, end: 31 },
+      { start: 19, end: 31 },
+    ],
+    [
+      'lets go of built rows beyond the limit',
+      { start: 0, end: 30 },
+      { start: 20, end: 40 },
+      { start: 10, end: 33 },
+    ],
+    [
+      'stays once the wanted rows are built',
+      { start: 20, end: 40 },
+      { start: 25, end: 35 },
+      { start: 20, end: 40 },
+    ],
+  ])('%s', (_name, shown, wanted, next) => {
+    expect(stepToward(shown, wanted, limit, 3)).toEqual(next);
   });
 });
