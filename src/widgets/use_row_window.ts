@@ -32,7 +32,7 @@ const NEEDED_PX = 500;
  */
 const SCROLL_STEP = 1;
 const REST_STEP = 2;
-/** How long after the last scroll the list counts as resting. */
+/** The list counts as resting once this long has passed without a scroll. */
 const REST_MS = 300;
 /** The height assumed for a row not yet laid out (design units), until one has been measured. */
 const ROW_ESTIMATE = 140;
@@ -191,23 +191,22 @@ export function useRowWindow<T extends object>(
     const scroller = scrollRef.current;
     if (!scroller) return undefined;
     // Once the list rests, the rows further out are built, so that the next scroll finds them.
-    // One timer that waits on while scrolls come: a scroll event sets no timer of its own.
-    let lastScroll = Date.now();
+    // One timer for many scroll events: it waits another round while scrolls keep coming.
+    let scrolled = false;
     let restTimer: number | null = null;
+    const check = () => {
+      if (scrolled) {
+        scrolled = false;
+        restTimer = window.setTimeout(check, REST_MS);
+        return;
+      }
+      restTimer = null;
+      viewport.current.resting = true;
+      update('event');
+    };
     const awaitRest = () => {
-      lastScroll = Date.now();
-      if (restTimer !== null) return;
-      const check = () => {
-        const still = Date.now() - lastScroll;
-        if (still < REST_MS) {
-          restTimer = window.setTimeout(check, REST_MS - still);
-          return;
-        }
-        restTimer = null;
-        viewport.current.resting = true;
-        update('event');
-      };
-      restTimer = window.setTimeout(check, REST_MS);
+      if (restTimer === null) restTimer = window.setTimeout(check, REST_MS);
+      else scrolled = true;
     };
     const onScroll = () => {
       viewport.current.scrollTop = scroller.scrollTop;
