@@ -26,9 +26,9 @@ const REST_OVERSCAN_PX = 6000;
 /** Rows the screen reaches unbuilt come at once, with this margin beyond it. */
 const NEEDED_PX = 500;
 /**
- * Rows built at a time: while scrolling, one batch in the frame that finds the built edge near;
- * while resting, one step at a time in idle time. Building a screenful at once took several
- * frames of a slow phone.
+ * Rows built at a time: while scrolling, one with each scroll that finds the built edge near;
+ * while resting, a few in each idle period. Building a screenful at once took several frames of
+ * a slow phone.
  */
 const SCROLL_STEP = 1;
 const REST_STEP = 2;
@@ -104,7 +104,7 @@ interface Viewport {
 type Next = { range: RowRange; when: 'now' | 'scrolling' | 'idle' };
 
 /**
- * The rows to build next: at once those the screen reaches unbuilt; while scrolling, a batch
+ * The rows to build next: at once those the screen reaches unbuilt; while scrolling, a step
  * ahead once the screen nears the built edge; while resting, a step toward the resting rows.
  */
 function nextRange(
@@ -134,8 +134,8 @@ export interface RowWindow<T extends object> {
 
 /**
  * The rows of `list` that exist in the page of `scrollRef`: those near the screen, built ahead
- * of the scroll a few at a time between frames; the others are stood in for by their heights,
- * so a long list costs the page no more than a short one.
+ * of a scroll a row at a time and further out in idle time once the list rests; the others are
+ * stood in for by their heights, so a long list costs the page no more than a short one.
  */
 export function useRowWindow<T extends object>(
   scrollRef: RefObject<HTMLElement | null>,
