@@ -5,6 +5,7 @@ import { requestStep } from '../http/request_step';
 import { usePageRoute } from '../route/entry_context';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
+import { useActionGuard } from '../utils/action_guard';
 import { CommonUtil } from '../utils/common_util';
 import { sh, sp, sw } from '../utils/screen';
 import { SpKeys, SpUtil } from '../utils/sp_util';
@@ -56,6 +57,7 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
   const counter = useRef(COUNTDOWN_START);
   const timer = useRef<number | null>(null);
   const live = useRef(true);
+  const guard = useActionGuard();
 
   useEffect(() => {
     live.current = true;
@@ -87,16 +89,17 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
     counter.current = COUNTDOWN_START;
   };
 
-  const openCaptcha = async (params: Record<string, string>): Promise<void> => {
-    const sent = await NavigatorUtil.navigateTo<boolean>(Routes.web, {
-      params: { url: settings().apiBaseUrl + CAPTCHA_PATH, ...params },
+  const openCaptcha = (params: Record<string, string>) =>
+    guard.run('captcha', async () => {
+      const sent = await NavigatorUtil.navigateTo<boolean>(Routes.web, {
+        params: { url: settings().apiBaseUrl + CAPTCHA_PATH, ...params },
+      });
+      if (sent !== true || !live.current) return;
+      ToastUtil.showToast('获取验证码成功');
+      busy.current = true;
+      setBusyLook(true);
+      timer.current ??= window.setInterval(handleTick, 1000);
     });
-    if (sent !== true || !live.current) return;
-    ToastUtil.showToast('获取验证码成功');
-    busy.current = true;
-    setBusyLook(true);
-    timer.current ??= window.setInterval(handleTick, 1000);
-  };
 
   const yzCode = (): void => {
     if (phone === '') {
@@ -114,21 +117,22 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
     void openCaptcha({ mType: MODIFY_MODE });
   };
 
-  const confirm = async (path: string, body: () => Record<string, unknown>): Promise<void> => {
-    // A tap right after the page opened waits for the stored ids.
-    await idsRead.current;
-    await requestStep({
-      path,
-      body: body(),
-      entity: BaseListentity,
-      onSuccess: () => {
-        ToastUtil.showToast('修改密码成功，请牢记');
-        route.close();
-      },
+  const confirm = (path: string, body: () => Record<string, unknown>) =>
+    guard.run('confirm', async () => {
+      // A tap right after the page opened waits for the stored ids.
+      await idsRead.current;
+      await requestStep({
+        path,
+        body: body(),
+        entity: BaseListentity,
+        onSuccess: () => {
+          ToastUtil.showToast('修改密码成功，请牢记');
+          route.close();
+        },
+      });
     });
-  };
 
-  const forgetconfirm = (mobile: string, smsCode: string, newPassword: string): Promise<void> =>
+  const forgetconfirm = (mobile: string, smsCode: string, newPassword: string) =>
     confirm('/service/FindPassword/update', () => ({
       device: device.current,
       mobile,
@@ -136,7 +140,7 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
       password: CommonUtil.generate_MD5(newPassword),
     }));
 
-  const modifyPass = (smsCode: string, newPassword: string): Promise<void> =>
+  const modifyPass = (smsCode: string, newPassword: string) =>
     confirm('/service/UserPasswordSMS/update', () => ({
       token: token.current,
       device: device.current,

@@ -11,6 +11,7 @@ import { authFields, requestStep } from '../http/request_step';
 import { usePageRoute } from '../route/entry_context';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
+import { useActionGuard } from '../utils/action_guard';
 import { ImageUtils } from '../utils/image_utils';
 import { Loading } from '../utils/loading';
 import { sh, sp, sw } from '../utils/screen';
@@ -128,8 +129,7 @@ export function GanxiVerifyPage({ orderId }: GanxiVerifyPageProps): ReactNode {
   const [confirmData, setConfirmData] = useState<GanXiConfirmInfoData | null>(null);
   const [showAllLines, setShowAllLines] = useState(false);
   const pickupCode = useRef('');
-  const sendingCode = useRef(false);
-  const changing = useRef(false);
+  const guard = useActionGuard();
   const live = useRef(true);
 
   useEffect(() => {
@@ -157,22 +157,17 @@ export function GanxiVerifyPage({ orderId }: GanxiVerifyPageProps): ReactNode {
   }, [getConfirmInfo]);
 
   const openChange = async (): Promise<void> => {
-    if (changing.current) return;
-    changing.current = true;
-    try {
+    await guard.run('change', async () => {
       const changed = await NavigatorUtil.navigateTo(Routes.ganxiChange, {
         params: { id: orderId ?? '' },
       });
       if (changed === true && live.current) await getConfirmInfo();
-    } finally {
-      changing.current = false;
-    }
+    });
   };
 
   const getPickupCode = async (code: string, closeSheet: () => void): Promise<void> => {
-    if (code === '' || sendingCode.current) return;
-    sendingCode.current = true;
-    try {
+    if (code === '') return;
+    await guard.run('code', async () => {
       const { device, token } = await authFields();
       const reply = await requestStep({
         path: '/service/order/pickup_code',
@@ -183,9 +178,7 @@ export function GanxiVerifyPage({ orderId }: GanxiVerifyPageProps): ReactNode {
       closeSheet();
       await NavigatorUtil.navigateTo(Routes.ganxitome, { params: { id: orderId ?? '' } });
       route.close(true);
-    } finally {
-      sendingCode.current = false;
-    }
+    });
   };
 
   const showVerifyDialog = (): void => {

@@ -58,7 +58,6 @@ export function GanXiWaitPayPage({ orderId, type }: GanXiWaitPayPageProps): Reac
   const [payData, setPayData] = useState<OrderAddWorkData | null>(null);
   const [isCash, setCash] = useState(false);
   const settlement = usePaymentSettlement();
-  const paying = useRef(false);
   const live = useRef(true);
 
   useEffect(() => {
@@ -81,31 +80,26 @@ export function GanXiWaitPayPage({ orderId, type }: GanXiWaitPayPageProps): Reac
   }, [orderId]);
 
   const otherpaytype = async (): Promise<void> => {
-    if (paying.current || settlement.settled) return;
-    paying.current = true;
-    try {
-      const { device, token } = await authFields();
-      await requestStep({
-        path: '/service/otherPayType/pay',
-        body: {
-          data_id: orderId,
-          token,
-          device,
-          pay_type: PayType.cash,
-          pay_style: PayStyle.ganxiChange,
-        },
-        entity: BaseListentity,
-        onSuccess: () => {
-          ToastUtil.showToast('付款成功');
-          if (live.current && settlement.settle()) route.close(true);
-        },
-      });
-    } finally {
-      paying.current = false;
-    }
+    if (settlement.settled) return;
+    const { device, token } = await authFields();
+    await requestStep({
+      path: '/service/otherPayType/pay',
+      body: {
+        data_id: orderId,
+        token,
+        device,
+        pay_type: PayType.cash,
+        pay_style: PayStyle.ganxiChange,
+      },
+      entity: BaseListentity,
+      onSuccess: () => {
+        ToastUtil.showToast('付款成功');
+        if (live.current && settlement.settle()) route.close(true);
+      },
+    });
   };
 
-  const cashConfirm = useCashConfirm(() => void otherpaytype());
+  const cashConfirm = useCashConfirm(otherpaytype);
 
   // A change's payment cannot be matched against the message's record: any payment counts.
   useAddServiceEvent(() => {

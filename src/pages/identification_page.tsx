@@ -3,6 +3,7 @@ import { BaseListentity } from '../entity/base_entity';
 import { IdentifiEntity, reviewText, type IdentifiData } from '../entity/identifi_entity';
 import { authFields, requestStep } from '../http/request_step';
 import { usePageRoute } from '../route/entry_context';
+import { useActionGuard } from '../utils/action_guard';
 import { DiaLogUtil } from '../utils/dia_log_util';
 import { ImageUtils } from '../utils/image_utils';
 import { sh, sp, sw } from '../utils/screen';
@@ -63,7 +64,7 @@ export function IdentificationPage(): ReactNode {
   const [front, setFront] = useState('');
   const [back, setBack] = useState('');
   const live = useRef(true);
-  const sending = useRef(false);
+  const guard = useActionGuard();
 
   useEffect(() => {
     live.current = true;
@@ -126,7 +127,8 @@ export function IdentificationPage(): ReactNode {
   /** Picks and uploads one side; the slot keeps its picture when that gives no address. */
   const showDialog = (kind: '1' | '2'): void => {
     const setAddress = kind === '1' ? setFront : setBack;
-    void pickAndUploadPhoto().then((address) => {
+    void guard.run(`pick ${kind}`, async () => {
+      const address = await pickAndUploadPhoto();
       if (live.current && address !== null) setAddress(address);
     });
   };
@@ -138,13 +140,7 @@ export function IdentificationPage(): ReactNode {
       return;
     }
     // A second tap while the submission is under way sends nothing.
-    if (sending.current) return;
-    sending.current = true;
-    sendServiceInfo(form)
-      .catch((error: unknown) => console.log('identity not sent', error))
-      .finally(() => {
-        sending.current = false;
-      });
+    void guard.run('submit', () => sendServiceInfo(form));
   };
 
   const field = { fontSize: sp(16), height: sh(46), padding: `0 ${sw(12)}` };

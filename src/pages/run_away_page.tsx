@@ -9,6 +9,7 @@ import {
 import { RunemptyEntity, type RunemptyData } from '../entity/order_runempty_entity';
 import { authFields, requestStep } from '../http/request_step';
 import { useBackGuard, usePageRoute } from '../route/entry_context';
+import { useActionGuard } from '../utils/action_guard';
 import { ImageUtils } from '../utils/image_utils';
 import { sh, sp, sw } from '../utils/screen';
 import { ToastUtil } from '../utils/toast_util';
@@ -64,8 +65,7 @@ export function RunAwayPage({ orderId }: RunAwayPageProps): ReactNode {
   const [form, setForm] = useState<ClaimForm>({ buttonText: '', hideReview: true });
   const [orderChanged, setOrderChanged] = useState(false);
   const live = useRef(true);
-  const storing = useRef(false);
-  const picking = useRef(false);
+  const guard = useActionGuard();
 
   const getinfoRequest = useCallback(async (): Promise<void> => {
     const { token, device } = await authFields();
@@ -121,14 +121,11 @@ export function RunAwayPage({ orderId }: RunAwayPageProps): ReactNode {
   const locked = status !== null && LOCKED.has(status);
 
   const showDialog = async (): Promise<void> => {
-    if (locked || picking.current) return;
-    picking.current = true;
-    try {
+    if (locked) return;
+    await guard.run('pick', async () => {
       const address = await pickAndUploadPhoto();
       if (address !== null && live.current) setProofImg(address);
-    } finally {
-      picking.current = false;
-    }
+    });
   };
 
   const getRunEmptyStore = async (): Promise<void> => {
@@ -136,9 +133,7 @@ export function RunAwayPage({ orderId }: RunAwayPageProps): ReactNode {
       ToastUtil.showToast('请上传凭证');
       return;
     }
-    if (storing.current) return;
-    storing.current = true;
-    try {
+    await guard.run('store', async () => {
       const { token, device } = await authFields();
       await requestStep({
         path: '/service/orderRunEmpty/store',
@@ -151,9 +146,7 @@ export function RunAwayPage({ orderId }: RunAwayPageProps): ReactNode {
           await getinfoRequest();
         },
       });
-    } finally {
-      storing.current = false;
-    }
+    });
   };
 
   const address = claimData.address;

@@ -4,6 +4,7 @@ import type { AppVersionData } from '../entity/upgrade_entity';
 import { authFields, requestStep } from '../http/request_step';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
+import { useActionGuard } from '../utils/action_guard';
 import { CacheUtil } from '../utils/cache_util';
 import { ImageUtils } from '../utils/image_utils';
 import { sh, sp, sw } from '../utils/screen';
@@ -64,9 +65,7 @@ export function SettingPage(): ReactNode {
   const [versionName, setVersionName] = useState('');
   const [cacheSize, setCacheSize] = useState(0);
   const live = useRef(true);
-  const clearing = useRef(false);
-  const loggingOut = useRef(false);
-  const dialogOpen = useRef(false);
+  const guard = useActionGuard();
 
   const readCacheSize = async (): Promise<void> => {
     const total = await CacheUtil.total();
@@ -94,29 +93,18 @@ export function SettingPage(): ReactNode {
   }, []);
 
   const onClearCache = (): void => {
-    if (clearing.current) return;
-    clearing.current = true;
-    CacheUtil.clear()
-      .then(async () => {
-        ToastUtil.showToast('已清除');
-        await readCacheSize();
-      })
-      .catch((error: unknown) => console.log('cache not cleared', error))
-      .finally(() => {
-        clearing.current = false;
-      });
+    void guard.run('clear', async () => {
+      await CacheUtil.clear();
+      ToastUtil.showToast('已清除');
+      await readCacheSize();
+    });
   };
 
   const onCheckUpdate = (): void => {
-    if (dialogOpen.current) return;
-    const closed = currentUpdateManager()?.offerUpdate(versionData) ?? null;
-    if (closed === null) {
-      ToastUtil.showToast('已是最新版本');
-      return;
-    }
-    dialogOpen.current = true;
-    void closed.finally(() => {
-      dialogOpen.current = false;
+    void guard.run('update', async () => {
+      const closed = currentUpdateManager()?.offerUpdate(versionData) ?? null;
+      if (closed === null) ToastUtil.showToast('已是最新版本');
+      else await closed;
     });
   };
 
@@ -134,13 +122,7 @@ export function SettingPage(): ReactNode {
   };
 
   const onLogout = (): void => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    logOutApp()
-      .catch((error: unknown) => console.log('logout failed', error))
-      .finally(() => {
-        loggingOut.current = false;
-      });
+    void guard.run('logout', logOutApp);
   };
 
   if (!checked) return <div className="setting-page" />;

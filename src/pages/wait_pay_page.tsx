@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PayStyle, PayType } from '../common/pay_style';
 import { settings } from '../common/settings';
 import { BaseListentity } from '../entity/base_entity';
@@ -82,7 +82,8 @@ export function WaitPayPage({ orderId, type }: WaitPayPageProps): ReactNode {
   const [isCash, setCash] = useState(false);
   const settlement = usePaymentSettlement();
   const live = useRef(true);
-  const cashPending = useRef(false);
+  // The receipt stops the poll declared below it; the confirmation reaches it once tapped.
+  const receipt = useRef(async (): Promise<void> => undefined);
 
   useEffect(() => {
     live.current = true;
@@ -91,28 +92,7 @@ export function WaitPayPage({ orderId, type }: WaitPayPageProps): ReactNode {
     };
   }, []);
 
-  const otherpaytype = async (): Promise<void> => {
-    if (cashPending.current || settlement.settled) return;
-    cashPending.current = true;
-    try {
-      const { token, device } = await authFields();
-      await requestStep({
-        path: '/service/otherPayType/pay',
-        body: { data_id: orderId, token, device, pay_type: PayType.cash, pay_style: type },
-        entity: BaseListentity,
-        onSuccess: () => {
-          // A cash receipt of added hours leaves the page as it is.
-          if (!isTailMoney || !live.current || !settlement.settle()) return;
-          ToastUtil.showToast('付款成功');
-          poll.stop();
-          void evaluateAndClose();
-        },
-      });
-    } finally {
-      cashPending.current = false;
-    }
-  };
-  const cashConfirm = useCashConfirm(() => void otherpaytype());
+  const cashConfirm = useCashConfirm(() => receipt.current());
 
   const evaluateAndClose = async (): Promise<void> => {
     cashConfirm.dismiss();
@@ -122,6 +102,26 @@ export function WaitPayPage({ orderId, type }: WaitPayPageProps): ReactNode {
 
   const poll = usePaymentPoll(orderId, isTailMoney, () => {
     if (settlement.settle()) void evaluateAndClose();
+  });
+
+  const otherpaytype = async (): Promise<void> => {
+    if (settlement.settled) return;
+    const { token, device } = await authFields();
+    await requestStep({
+      path: '/service/otherPayType/pay',
+      body: { data_id: orderId, token, device, pay_type: PayType.cash, pay_style: type },
+      entity: BaseListentity,
+      onSuccess: () => {
+        // A cash receipt of added hours leaves the page as it is.
+        if (!isTailMoney || !live.current || !settlement.settle()) return;
+        ToastUtil.showToast('付款成功');
+        poll.stop();
+        void evaluateAndClose();
+      },
+    });
+  };
+  useLayoutEffect(() => {
+    receipt.current = otherpaytype;
   });
 
   useAddServiceEvent((event) => {

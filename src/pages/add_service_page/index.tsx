@@ -10,6 +10,7 @@ import { authFields, requestStep } from '../../http/request_step';
 import { usePageRoute } from '../../route/entry_context';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Routes } from '../../route/routes';
+import { useActionGuard } from '../../utils/action_guard';
 import { DiaLogUtil } from '../../utils/dia_log_util';
 import { ImageUtils } from '../../utils/image_utils';
 import { Loading } from '../../utils/loading';
@@ -88,7 +89,7 @@ export function AddServicePage({ orderId }: AddServicePageProps): ReactNode {
   const [selectAddTimeData, setSelectAddTimeData] = useState<SelectAddTimeEntityData | null>(null);
   const [stepperValue, setStepperValue] = useState(0);
   const live = useRef(true);
-  const adding = useRef(false);
+  const guard = useActionGuard();
 
   useEffect(() => {
     live.current = true;
@@ -141,9 +142,7 @@ export function AddServicePage({ orderId }: AddServicePageProps): ReactNode {
   };
 
   const addService = async (closeDialog: () => void, hours: string): Promise<void> => {
-    if (adding.current) return;
-    adding.current = true;
-    try {
+    await guard.run('addService', async () => {
       const { token, device } = await authFields();
       await requestStep({
         path: '/service/orderAddWork/addService',
@@ -157,9 +156,7 @@ export function AddServicePage({ orderId }: AddServicePageProps): ReactNode {
           route.close();
         },
       });
-    } finally {
-      adding.current = false;
-    }
+    });
   };
 
   const onConfirm = () => {

@@ -3,6 +3,7 @@ import { PrivacyDialEntity } from '../../entity/privacy_dial_entity';
 import { ApiStatus } from '../../http/api_status';
 import { requestStep } from '../../http/request_step';
 import { usePageRoute } from '../../route/entry_context';
+import { useActionGuard } from '../../utils/action_guard';
 import { DiaLogUtil } from '../../utils/dia_log_util';
 import { ImageUtils } from '../../utils/image_utils';
 import { sh, sp, sw } from '../../utils/screen';
@@ -178,7 +179,7 @@ export interface CustomerCall {
 /** Calling the customer through the number-protected call. */
 export function useCustomerCall(context: OrderInfoContext): CustomerCall {
   const ownNumber = useRef('');
-  const dialing = useRef(false);
+  const guard = useActionGuard();
   const [call] = useState(() => {
     const self = {
       showDialogCall() {
@@ -207,10 +208,8 @@ export function useCustomerCall(context: OrderInfoContext): CustomerCall {
         );
       },
       /** Binds the two numbers to a protected one and dials it. */
-      async privacyDial(phoneA: string, phoneB: string): Promise<void> {
-        if (dialing.current) return;
-        dialing.current = true;
-        try {
+      privacyDial(phoneA: string, phoneB: string): Promise<void> {
+        return guard.run('dial', async () => {
           for (let attempt = 0; context.isAlive(); attempt++) {
             const { device, token } = context.auth();
             const atBound = attempt === DIAL_RETRIES;
@@ -234,9 +233,7 @@ export function useCustomerCall(context: OrderInfoContext): CustomerCall {
             if (reply?.status !== ApiStatus.dialRetry || atBound) return;
             await wait(DIAL_RETRY_MS);
           }
-        } finally {
-          dialing.current = false;
-        }
+        });
       },
     };
     return self;

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ServiceTimeEntity, TimeStartAndEndEntity } from '../../entity/service_time_entity';
 import { ApiStatus } from '../../http/api_status';
 import { requestStep } from '../../http/request_step';
 import { usePageRoute } from '../../route/entry_context';
+import { useActionGuard } from '../../utils/action_guard';
 import { DiaLogUtil } from '../../utils/dia_log_util';
 import { ImageUtils } from '../../utils/image_utils';
 import { sh, sp, sw } from '../../utils/screen';
@@ -142,7 +143,7 @@ export interface ServiceTimer {
 export function useServiceTimer(context: OrderInfoContext): ServiceTimer {
   const [model] = useState(() => new ServiceClock());
   // "暂停" and "继续" ignore a tap while the last one's request is pending.
-  const toggling = useRef(false);
+  const guard = useActionGuard();
 
   useEffect(() => () => model.dispose(), [model]);
 
@@ -168,38 +169,27 @@ export function useServiceTimer(context: OrderInfoContext): ServiceTimer {
       },
       cancelServiceTimer: () => model.cancel(),
       pause() {
-        if (toggling.current) return;
-        toggling.current = true;
-        void voicePrompts().then((on) => on && context.playSound('stop.mp3'));
-        const change = model.setDoing(0);
-        const { device, token } = context.auth();
-        void requestStep({
-          path: '/service/OrderServiceStart/suspend',
-          body: { order_id: context.orderId, device, token, end_time: endTimeSeconds() },
-          entity: TimeStartAndEndEntity,
-        })
-          .then((reply) => {
-            if (!context.isAlive()) return;
-            if (reply?.status === ApiStatus.ok) model.timeStatus();
-            else change.revert();
-          })
-          .finally(() => {
-            toggling.current = false;
+        void guard.run('toggle', async () => {
+          void voicePrompts().then((on) => on && context.playSound('stop.mp3'));
+          const change = model.setDoing(0);
+          const { device, token } = context.auth();
+          const reply = await requestStep({
+            path: '/service/OrderServiceStart/suspend',
+            body: { order_id: context.orderId, device, token, end_time: endTimeSeconds() },
+            entity: TimeStartAndEndEntity,
           });
+          if (!context.isAlive()) return;
+          if (reply?.status === ApiStatus.ok) model.timeStatus();
+          else change.revert();
+        });
       },
       resume() {
-        if (toggling.current) return;
-        toggling.current = true;
-        void voicePrompts().then((on) => on && context.playSound('start.mp3'));
-        const change = model.setDoing(1);
-        void context
-          .startService()
-          .then((started) => {
-            if (!started && context.isAlive()) change.revert();
-          })
-          .finally(() => {
-            toggling.current = false;
-          });
+        void guard.run('toggle', async () => {
+          void voicePrompts().then((on) => on && context.playSound('start.mp3'));
+          const change = model.setDoing(1);
+          const started = await context.startService();
+          if (!started && context.isAlive()) change.revert();
+        });
       },
     };
     return self;

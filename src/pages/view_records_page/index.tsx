@@ -6,6 +6,7 @@ import { ApiStatus } from '../../http/api_status';
 import { authFields, requestStep } from '../../http/request_step';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Routes } from '../../route/routes';
+import { useActionGuard } from '../../utils/action_guard';
 import { Loading } from '../../utils/loading';
 import { sh } from '../../utils/screen';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -22,7 +23,7 @@ export interface ViewRecordsPageProps {
 /** The add-work records of an order; it follows payment messages even while covered. */
 export function ViewRecordsPage({ orderId }: ViewRecordsPageProps): ReactNode {
   const live = useRef(true);
-  const cancelling = useRef(new Set<string>());
+  const guard = useActionGuard();
 
   // Every reply is the whole list; a missing `order_list` is an empty one.
   const addService = useCallback<PageFetch<OrderList>>(async () => {
@@ -42,9 +43,7 @@ export function ViewRecordsPage({ orderId }: ViewRecordsPageProps): ReactNode {
 
   const cancelService = useCallback(
     async (id: string): Promise<void> => {
-      if (cancelling.current.has(id)) return;
-      cancelling.current.add(id);
-      try {
+      await guard.run(`cancel ${id}`, async () => {
         const { token, device } = await authFields();
         await requestStep({
           path: '/service/orderAddWork/cancelService',
@@ -54,11 +53,9 @@ export function ViewRecordsPage({ orderId }: ViewRecordsPageProps): ReactNode {
             if (live.current) model.refresh();
           },
         });
-      } finally {
-        cancelling.current.delete(id);
-      }
+      });
     },
-    [model],
+    [guard, model],
   );
 
   useAddServiceEvent(() => model.refresh());

@@ -13,6 +13,7 @@ import {
 import { requestListPage } from '../../http/request_page';
 import { authFields, requestStep } from '../../http/request_step';
 import { usePageRoute } from '../../route/entry_context';
+import { useActionGuard } from '../../utils/action_guard';
 import { DiaLogUtil } from '../../utils/dia_log_util';
 import { ImageUtils } from '../../utils/image_utils';
 import { Loading } from '../../utils/loading';
@@ -42,6 +43,8 @@ type Record = WorkingTimeListDataData;
 
 const EDIT_STATUS = '/service/orderConfirmHour/edit_status';
 const EDIT_REMARK = '/service/orderConfirmHour/edit_remark';
+/** The guard's key of every control that sends a change of the records. */
+const CHANGE = 'change';
 
 /** The worker's hours of one settlement date, by confirmation state; confirm and dispute them. */
 export function WorkingPage(): ReactNode {
@@ -63,7 +66,7 @@ export function WorkingPage(): ReactNode {
   const summaryRequest = useRef(0);
   const remarkController = useRef<RemarkController>({ text: '' });
   // A change on its way: the controls that would send another wait for it.
-  const changing = useRef(false);
+  const guard = useActionGuard();
   const live = useRef(true);
   const dateLabel = useRef<HTMLButtonElement>(null);
   const body = useRef<HTMLDivElement>(null);
@@ -158,21 +161,20 @@ export function WorkingPage(): ReactNode {
 
   /** One change of the records, sent with the worker's identity; the list reloads once done. */
   const sendChange = useCallback(
-    async (path: string, fields: { readonly [key: string]: string }) => {
-      changing.current = true;
-      const { device, token } = auth.current;
-      await requestStep({
-        path,
-        body: { token, device, ...fields },
-        entity: BaseListentity,
-        isShowLoading: false,
-        onSuccess: () => {
-          if (live.current) model.refresh();
-        },
-      });
-      changing.current = false;
-    },
-    [model],
+    (path: string, fields: { readonly [key: string]: string }) =>
+      guard.run(CHANGE, async () => {
+        const { device, token } = auth.current;
+        await requestStep({
+          path,
+          body: { token, device, ...fields },
+          entity: BaseListentity,
+          isShowLoading: false,
+          onSuccess: () => {
+            if (live.current) model.refresh();
+          },
+        });
+      }),
+    [guard, model],
   );
 
   const getWorKingEdit_Status = useCallback(
@@ -236,25 +238,25 @@ export function WorkingPage(): ReactNode {
 
   const onCardTap = useCallback(
     (record: Record) => {
-      if (changing.current) return;
+      if (guard.blocks(CHANGE)) return;
       if (record.status === ConfirmHourStatus.unconfirmed && record.id !== null) {
         showObjectionDialog(record.id, false);
       } else if (record.status === ConfirmHourStatus.disputed) {
         openRemark(record);
       }
     },
-    [openRemark, showObjectionDialog],
+    [guard, openRemark, showObjectionDialog],
   );
 
   const onIconTap = useCallback(
     (record: Record, callback: ItemCallback<Record>) => {
       if (record.status === ConfirmHourStatus.unconfirmed) {
         callback(false, { ...record, selected: !record.selected });
-      } else if (record.status === ConfirmHourStatus.disputed && !changing.current) {
+      } else if (record.status === ConfirmHourStatus.disputed && !guard.blocks(CHANGE)) {
         openRemark(record);
       }
     },
-    [openRemark],
+    [guard, openRemark],
   );
 
   const renderItem = useCallback(
@@ -269,7 +271,7 @@ export function WorkingPage(): ReactNode {
   );
 
   const onBatch = (status: ConfirmHourStatus) => {
-    if (!changing.current) showObjectionDialog(status, true);
+    if (!guard.blocks(CHANGE)) showObjectionDialog(status, true);
   };
 
   if (!statusData || !summaryData) {
