@@ -20,5 +20,5 @@ export function showOfflineNotice(): void {
     console.error('offline notice not registered at start-up');
     return;
   }
-  shownId = DiaLogUtil.popDialog(createElement(noticeView));
+  shownId = DiaLogUtil.popDialog(createElement(noticeView), { appWide: true });
 }

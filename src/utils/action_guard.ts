@@ -1,16 +1,22 @@
 import { useState } from 'react';
+import { SETTLE_MS } from '../route/tap_shield';
 
 /**
  * The controls that send an order, money or account request: each ignores taps while its own
- * action is under way. A closed loading dialog (its barrier takes a tap) does not end the action,
- * so "tap, tap the dim area, tap again" still sends one request.
+ * action is under way, and for `SETTLE_MS` after it ended, so that the second tap of a double
+ * tap never starts the action again. A closed loading dialog (its barrier takes a tap) does not
+ * end the action, so "tap, tap the dim area, tap again" still sends one request.
  */
 export class ActionGuard {
   private readonly running = new Set<string>();
+  /** When each control that ran takes taps again. */
+  private readonly settled = new Map<string, number>();
+
+  constructor(private readonly now: () => number = () => performance.now()) {}
 
   /** Whether the control of `key` ignores a tap now. */
   blocks(key: string): boolean {
-    return this.running.has(key);
+    return this.running.has(key) || this.now() < (this.settled.get(key) ?? -Infinity);
   }
 
   /**
@@ -27,6 +33,7 @@ export class ActionGuard {
       return undefined;
     } finally {
       this.running.delete(key);
+      this.settled.set(key, this.now() + SETTLE_MS);
     }
   }
 }

@@ -31,6 +31,7 @@ import {
   type RowLayout,
   type RowRange,
 } from './paged_list_window';
+import { useRowMoveShield } from './paged_list_row_moves';
 import './paged_list.css';
 
 export type {
@@ -220,15 +221,17 @@ const Row = memo(function Row<T extends object>({
     () => (ref.current ? heights.watch(ref.current, record) : undefined),
     [heights, record],
   );
+  const { moved, shield } = useRowMoveShield(position);
   return (
     <div
       ref={ref}
-      className="paged-list__row"
+      className={moved ? 'paged-list__row paged-list__row--moved' : 'paged-list__row'}
       role="listitem"
       aria-posinset={position}
       aria-setsize={size}
     >
       {renderItem(record, callback)}
+      {shield}
     </div>
   );
 }) as <T extends object>(props: RowProps<T>) => ReactNode;

@@ -49,7 +49,7 @@ interface ConfirmDialogProps {
   terms: OrderAddWorkData;
   added: number;
   /** Runs the request; it is handed what closes this very dialog. */
-  onConfirm: (closeDialog: () => void) => void;
+  onConfirm: (closeDialog: () => void) => Promise<void>;
 }
 
 function AddServiceConfirmDialog({ terms, added, onConfirm }: ConfirmDialogProps): ReactNode {
@@ -73,7 +73,8 @@ function AddServiceConfirmDialog({ terms, added, onConfirm }: ConfirmDialogProps
         <button
           type="button"
           className="add-service-confirm__ok"
-          onClick={() => onConfirm(() => route.close())}
+          // The dialog stays until its request has ended, whatever closed the loading dialog.
+          onClick={() => route.hold(onConfirm(() => route.close()))}
         >
           确定
         </button>
@@ -170,7 +171,7 @@ export function AddServicePage({ orderId }: AddServicePageProps): ReactNode {
       <AddServiceConfirmDialog
         terms={orderAddWorkData}
         added={added}
-        onConfirm={(closeDialog) => void addService(closeDialog, hours)}
+        onConfirm={(closeDialog) => addService(closeDialog, hours)}
       />,
     );
   };

@@ -62,7 +62,8 @@ function LeaveDialog({
           type="button"
           className="leave-dialog__confirm"
           style={{ fontSize: sp(18) }}
-          onClick={() => void confirm()}
+          // The dialog stays until its request has ended, whatever closed the loading dialog.
+          onClick={() => route.hold(confirm())}
         >
           确认申请
         </button>

@@ -17,7 +17,8 @@ afterEach(() => {
 
 describe('ActionGuard', () => {
   it('ignores its control while the action runs, and takes the next tap once it ended', async () => {
-    const guard = new ActionGuard();
+    let now = 0;
+    const guard = new ActionGuard(() => now);
     const first = held<string>();
     const running = guard.run('submit', first.action);
     const second = vi.fn();
@@ -27,9 +28,27 @@ describe('ActionGuard', () => {
 
     first.finish('sent');
     expect(await running).toBe('sent');
+    now += 300;
     expect(guard.blocks('submit')).toBe(false);
     await guard.run('submit', second);
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a new tap only once the action has been over for 300 ms', async () => {
+    let now = 1000;
+    const guard = new ActionGuard(() => now);
+    const action = vi.fn();
+    await guard.run('store', action);
+    for (const [later, blocked] of [
+      [80, true],
+      [299, true],
+      [300, false],
+    ] as const) {
+      now = 1000 + later;
+      expect(guard.blocks('store')).toBe(blocked);
+    }
+    await guard.run('store', action);
+    expect(action).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the controls of other keys free', async () => {
@@ -52,9 +71,11 @@ describe('ActionGuard', () => {
     ],
   ])('frees the control of an action that %s, logging it, and never rejects', async (_n, fail) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const guard = new ActionGuard();
+    let now = 0;
+    const guard = new ActionGuard(() => now);
     await expect(guard.run('submit', fail)).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith('action failed', 'submit', expect.any(Error));
+    now += 300;
     expect(guard.blocks('submit')).toBe(false);
   });
 });
