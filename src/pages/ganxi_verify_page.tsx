@@ -61,7 +61,7 @@ interface VerifySheetProps {
   initialCode: string;
   onCodeChange: (code: string) => void;
   /** Sends the code; `closeSheet` closes this sheet once the code is accepted. */
-  onConfirm: (code: string, closeSheet: () => void) => void;
+  onConfirm: (code: string, closeSheet: () => void) => Promise<void>;
 }
 
 /** "验证信息": the customer's pickup code in four boxes, sent by "确认信息". */
@@ -84,7 +84,7 @@ function VerifySheet({ mobile, initialCode, onCodeChange, onConfirm }: VerifyShe
 
   return (
     <div className="ganxi-verify-sheet">
-      <div className="ganxi-verify-sheet__dim" aria-hidden="true" onClick={() => route.close()} />
+      <div className="ganxi-verify-sheet__dim" aria-hidden="true" onClick={() => route.dismiss()} />
       <div
         role="dialog"
         aria-label="验证信息"
@@ -111,7 +111,8 @@ function VerifySheet({ mobile, initialCode, onCodeChange, onConfirm }: VerifyShe
           type="button"
           className="ganxi-verify__button ganxi-verify__button--accent ganxi-verify-sheet__confirm"
           style={{ height: sh(46), fontSize: sp(16) }}
-          onClick={() => onConfirm(code, () => route.close())}
+          // The sheet stays until its request has ended, whatever closed the loading dialog.
+          onClick={() => route.hold(onConfirm(code, () => route.close()))}
         >
           确认信息
         </button>
@@ -187,7 +188,7 @@ export function GanxiVerifyPage({ orderId }: GanxiVerifyPageProps): ReactNode {
         mobile={confirmData?.mobile ?? null}
         initialCode={pickupCode.current}
         onCodeChange={(code) => (pickupCode.current = code)}
-        onConfirm={(code, closeSheet) => void getPickupCode(code, closeSheet)}
+        onConfirm={getPickupCode}
       />,
     );
   };

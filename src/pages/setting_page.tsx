@@ -65,6 +65,8 @@ export function SettingPage(): ReactNode {
   const [versionName, setVersionName] = useState('');
   const [cacheSize, setCacheSize] = useState(0);
   const live = useRef(true);
+  const clearing = useRef(false);
+  const dialogOpen = useRef(false);
   const guard = useActionGuard();
 
   const readCacheSize = async (): Promise<void> => {
@@ -93,18 +95,29 @@ export function SettingPage(): ReactNode {
   }, []);
 
   const onClearCache = (): void => {
-    void guard.run('clear', async () => {
-      await CacheUtil.clear();
-      ToastUtil.showToast('已清除');
-      await readCacheSize();
-    });
+    if (clearing.current) return;
+    clearing.current = true;
+    CacheUtil.clear()
+      .then(async () => {
+        ToastUtil.showToast('已清除');
+        await readCacheSize();
+      })
+      .catch((error: unknown) => console.log('cache not cleared', error))
+      .finally(() => {
+        clearing.current = false;
+      });
   };
 
   const onCheckUpdate = (): void => {
-    void guard.run('update', async () => {
-      const closed = currentUpdateManager()?.offerUpdate(versionData) ?? null;
-      if (closed === null) ToastUtil.showToast('已是最新版本');
-      else await closed;
+    if (dialogOpen.current) return;
+    const closed = currentUpdateManager()?.offerUpdate(versionData) ?? null;
+    if (closed === null) {
+      ToastUtil.showToast('已是最新版本');
+      return;
+    }
+    dialogOpen.current = true;
+    void closed.finally(() => {
+      dialogOpen.current = false;
     });
   };
 

@@ -10,6 +10,8 @@ export interface PageRoute {
   close(value?: unknown): void;
   /** Keeps this entry open while `work` runs: its barrier and the back action leave it. */
   hold(work: Promise<unknown>): void;
+  /** Closes this entry as a tap on its barrier does: not while it is held. */
+  dismiss(): void;
 }
 
 /** The route of the page or dialog that renders the caller. */
@@ -23,6 +25,9 @@ export function usePageRoute(): PageRoute {
       },
       hold(work: Promise<unknown>) {
         if (id !== null) appNavigator.hold(id, work);
+      },
+      dismiss() {
+        if (id !== null) appNavigator.dismiss(id);
       },
     }),
     [id],

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { SETTLE_MS } from '../route/tap_shield';
+import { SETTLE_MS } from '../route/tap_settle';
 
 /** Lets as much time pass as a worker's next deliberate tap takes: a control then takes it. */
 export function settleTaps(): Promise<void> {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SETTLE_MS } from '../route/tap_shield';
+import { SETTLE_MS } from '../route/tap_settle';
 
 /**
  * The controls that send an order, money or account request: each ignores taps while its own
