@@ -23,7 +23,7 @@ async function recordLaunches(page: Page): Promise<void> {
 async function openMeTab(page: Page): Promise<void> {
   await expect.poll(() => pagePaths(page)).toEqual(['/home']);
   await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await expect(page.getByText('李秀英')).toBeVisible();
+  await expect(page.getByText('王秀兰')).toBeVisible();
 }
 
 const rows: [string, string][] = [
@@ -48,12 +48,36 @@ test('the "me" tab shows the worker, the points and this month from the platform
   await expect(tab.getByText('工号：NV20190427')).toBeVisible();
   await expect(tab.getByText('当月积分420', { exact: true })).toBeVisible();
   await expect(tab.getByText('近三月积分1580', { exact: true })).toBeVisible();
-  for (const figure of ['1268.50', '320.00', '36', '88.5', '4.9', '400-820-5566']) {
+  for (const figure of ['1268.50', '320.00', '120', '356', '4.9', '400-820-5566']) {
     await expect(tab.getByText(figure, { exact: true })).toBeVisible();
   }
   await expect(tab.getByAltText('头像')).toHaveAttribute('src', 'assets/images/icon_avater.png');
   expect(await sim.requestsTo('/service/serviceInfo')).toHaveLength(1);
   expect(await sim.requestsTo('/service/IntegralProduct/index')).toHaveLength(1);
+});
+
+test("the menu icons: the first two at 26 by 26, the others at their picture's own size", async ({
+  page,
+  sim,
+}) => {
+  await openHome(page, sim);
+  await openMeTab(page);
+  const icons = page.locator('.my-fragment__row img:first-child');
+  await expect(icons).toHaveCount(10);
+  const sizes = await icons.evaluateAll((images) =>
+    (images as HTMLImageElement[]).map((image) => ({
+      shown: [image.width, image.height],
+      own: [image.naturalWidth, image.naturalHeight],
+    })),
+  );
+  expect(sizes.slice(0, 2).map((size) => size.shown)).toEqual([
+    [26, 26],
+    [26, 26],
+  ]);
+  for (const size of sizes.slice(2)) {
+    expect(size.own[0]).toBeGreaterThan(0);
+    expect(size.shown).toEqual(size.own);
+  }
 });
 
 const targets: [string, (tab: Locator) => Locator, string][] = [
@@ -67,7 +91,7 @@ const targets: [string, (tab: Locator) => Locator, string][] = [
     (tab) => tab.getByRole('button', { name: '消息', exact: true }),
     '/messageheart',
   ],
-  ['the header', (tab) => tab.getByRole('button', { name: /李秀英/ }), '/personalinfo'],
+  ['the header', (tab) => tab.getByRole('button', { name: /王秀兰/ }), '/personalinfo'],
   ['"账户金额"', (tab) => tab.getByRole('button', { name: /账户金额/ }), '/balance'],
 ];
 
@@ -83,7 +107,7 @@ for (const [name, target, path] of targets) {
       if ((await pagePaths(page)).length > 1) await page.goBack();
       expect(await pagePaths(page)).toEqual(['/home']);
     }).toPass({ timeout: 10_000 });
-    await expect(tab.getByText('李秀英')).toBeVisible();
+    await expect(tab.getByText('王秀兰')).toBeVisible();
     expect(await sim.requestsTo('/service/serviceInfo')).toHaveLength(1);
   });
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { dayText } from '../sim/api/orders';
+import { dayText } from '../sim/data/dates';
 import { SIM_TOKEN } from '../sim/scenarios';
-import { deliberatePause, expect, test, type Sim } from './fixtures';
+import { allowConsoleErrors, deliberatePause, expect, test, type Sim } from './fixtures';
 import { bodies, openHome } from './home_fixtures';
 
 const LISTS = '/service/order/lists';
@@ -62,7 +62,7 @@ test.describe('the my-orders tab', () => {
       ['未接单', 4],
       ['未完成', 10],
       ['已完成', 6],
-      ['已取消', 3],
+      ['已取消', 6],
     ] as const) {
       await myOrders(page).getByRole('tab', { name: tab }).click();
       await expectListSize(myOrders(page), count);
@@ -74,7 +74,7 @@ test.describe('the my-orders tab', () => {
       expect(await myOrders(page).textContent()).not.toMatch(/\d{11}|null/);
     }
     // The cancelled list marks every picture.
-    await expect(myOrders(page).locator('.order-item__overlay')).toHaveCount(3);
+    await expect(myOrders(page).locator('.order-item__overlay')).toHaveCount(6);
     expect((await bodies(sim, LISTS)).map((b) => [b.type, b.page])).toEqual([
       ['not_confirm', 1],
       ['not_complete2', 1],
@@ -212,6 +212,37 @@ test.describe('the my-orders tab', () => {
     await expect(myOrders(page).getByText('休息中')).toBeVisible();
     await expect(myOrders(page).getByText('接单中')).toBeVisible();
     expect((await bodies(sim, SAVE)).map((b) => b.online_status)).toEqual(['0', '1']);
+  });
+});
+
+test.describe('a first online-status read that does not answer', () => {
+  const refused = { path: STATUS, reply: { status: 1001, info: '系统繁忙' } };
+  const loadingBox = (page: Page) => myOrders(page).getByText('加载中');
+
+  test('is read again when the worker pulls the tab down', async ({ page, sim }) => {
+    await openHome(page, sim, { before: () => sim.force(refused) });
+    await expect(loadingBox(page)).toBeVisible();
+    await expect(page.getByText('系统繁忙')).toBeVisible();
+    expect(await sim.requestsTo(STATUS)).toHaveLength(1);
+    await drag(page, await center(loadingBox(page)), 600);
+    await expect(myOrders(page).getByText('接单中')).toBeVisible();
+    await expect(homeItems(page).first()).toBeVisible();
+    expect(await sim.requestsTo(STATUS)).toHaveLength(2);
+  });
+
+  test.describe('when it failed', () => {
+    test.use(allowConsoleErrors(/status of 500/));
+
+    test('is read again when the tab is shown again', async ({ page, sim }) => {
+      await openHome(page, sim, { before: () => sim.force({ path: STATUS, httpStatus: 500 }) });
+      await expect(loadingBox(page)).toBeVisible();
+      await expect.poll(async () => (await sim.requestsTo(STATUS)).length).toBe(1);
+      await page.getByRole('tab', { name: '模式设置', exact: true }).click();
+      expect(await sim.requestsTo(STATUS)).toHaveLength(1);
+      await page.getByRole('tab', { name: '我的订单', exact: true }).click();
+      await expect(myOrders(page).getByText('接单中')).toBeVisible();
+      expect(await sim.requestsTo(STATUS)).toHaveLength(2);
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { GANXI_PICKUP_CODE } from '../sim/api/ganxi';
+import { GANXI_PICKUP_CODE } from '../sim/data/ganxi';
 import { expect, openLogin, pagePaths, test, type Sim } from './fixtures';
 import { openFromMeTab } from './account_fixtures';
 import { openHome } from './home_fixtures';

@@ -8,11 +8,9 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Tabs } from 'antd-mobile';
+import { PullToRefresh, Tabs } from 'antd-mobile';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { QINiuTokenBean } from '../entity/base_entity';
-import { OnlineStatusEntity } from '../entity/online_status_entity';
-import { authFields, requestStep } from '../http/request_step';
+import { onlineStatus as onlineStatusRequest, orderLists, saveOnlineStatus } from '../api/orders';
 import { usePageRoute } from '../route/entry_context';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
@@ -26,7 +24,6 @@ import { ToastUtil } from '../utils/toast_util';
 import { useUpdateService } from '../widgets/update_manager';
 import { renderOrderItem } from '../widgets/order_list_adapter_view';
 import { PagedList, usePagedList, type PageFetch } from '../widgets/paged_list';
-import { requestOrderPage } from '../widgets/order_list_request';
 import type { OrderList } from '../entity/order_list_entity';
 import './myorder_fragment.css';
 
@@ -79,10 +76,7 @@ function GoOnlineDialog({ onConfirm }: { onConfirm: () => void }): ReactNode {
 /** One of the four lists: the worker's own orders of one `type`. */
 export function OrderManagerFragment({ type }: { type: string }): ReactNode {
   const _orderlist = useCallback<PageFetch<OrderList>>(
-    async (page) => {
-      const { device, token } = await authFields();
-      return requestOrderPage('/service/order/lists', { token, device, type, page });
-    },
+    (page) => orderLists({ type, page }),
     [type],
   );
   const list = usePagedList(_orderlist);
@@ -132,43 +126,61 @@ function useSwipe(
   }, [area, enabled]);
 }
 
-/** The my-orders tab: the online switch, the way to the history and the four order lists. */
-export function MyOrderFragment(): ReactNode {
+/**
+ * Until the online status is known: the loading box, which a pull-down reads the status again
+ * from, so that a failed or refused first read does not hold the worker there.
+ */
+function StatusLoading({ onRefresh }: { onRefresh: () => Promise<void> }): ReactNode {
+  return (
+    <div className="my-order-fragment my-order-fragment--loading">
+      <PullToRefresh
+        onRefresh={onRefresh}
+        pullingText="下拉刷新"
+        canReleaseText="松开手刷新"
+        refreshingText="刷新中"
+        completeText="刷新完成"
+      >
+        <Loading />
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/**
+ * The my-orders tab: the online switch, the way to the history and the four order lists.
+ * `shown`: whether the home page shows this tab; coming back to it reads an unknown status again.
+ */
+export function MyOrderFragment({ shown = true }: { shown?: boolean }): ReactNode {
   const [onlineStatus, setOnlineStatus] = useState<string | null>(null);
   const [tab, setTab] = useState(0);
   const [entry, setEntry] = useState<'left' | 'right' | null>(null);
   const shownTab = useRef(0);
   const lists = useRef<HTMLDivElement>(null);
-  const auth = useRef<{ device: string | null; token: string | null }>({
-    device: null,
-    token: null,
-  });
   const live = useRef(true);
   const guard = useActionGuard();
 
   // The update service lives with this tab: it sets up the downloader and checks silently.
   useUpdateService();
 
+  const readsPending = useRef(0);
   const getOnlineStatus = useCallback(async () => {
-    const { device, token } = auth.current;
-    await requestStep({
-      path: '/service/shopService/online_status',
-      body: { device, token },
-      entity: OnlineStatusEntity,
-      onSuccess: ({ data }) => {
-        // A success without its `data` object tells nothing.
-        if (data && live.current) setOnlineStatus(data.online_status ?? '');
-      },
-    });
+    readsPending.current++;
+    try {
+      await onlineStatusRequest({
+        onSuccess: ({ data }) => {
+          // A success without its `data` object tells nothing.
+          if (data && live.current) setOnlineStatus(data.online_status ?? '');
+        },
+      });
+    } finally {
+      readsPending.current--;
+    }
   }, []);
 
   const getOnline = useCallback(
     async (status: '0' | '1') => {
-      const { device, token } = auth.current;
-      await requestStep({
-        path: '/service/shopService/save',
-        body: { device, token, online_status: status },
-        entity: QINiuTokenBean,
+      await saveOnlineStatus({
+        status,
         onSuccess: async ({ data }) => {
           ToastUtil.showToast(data);
           if (live.current) await getOnlineStatus();
@@ -180,17 +192,25 @@ export function MyOrderFragment(): ReactNode {
 
   useEffect(() => {
     live.current = true;
-    const getImei = async () => {
-      auth.current = await authFields();
-      if (live.current) await getOnlineStatus();
-    };
-    getImei().catch((error: unknown) => console.warn('online status', error));
+    void getOnlineStatus();
     // The red header runs under the status bar; its icons go light.
     if (PlatformUtils.isNative) StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
     return () => {
       live.current = false;
     };
   }, [getOnlineStatus]);
+
+  // An unknown status is read again by a pull-down or when the tab is shown again, one read at a
+  // time.
+  const readAgain = useCallback(async () => {
+    if (readsPending.current === 0) await getOnlineStatus();
+  }, [getOnlineStatus]);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    const cameBack = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (cameBack && onlineStatus === null) void readAgain();
+  }, [shown, onlineStatus, readAgain]);
 
   const onSwitch = () => {
     if (guard.blocks(SWITCH)) return;
@@ -212,13 +232,7 @@ export function MyOrderFragment(): ReactNode {
   }, []);
   useSwipe(lists, onlineStatus !== null, (step) => showTab(shownTab.current + step));
 
-  if (onlineStatus === null) {
-    return (
-      <div className="my-order-fragment my-order-fragment--loading">
-        <Loading />
-      </div>
-    );
-  }
+  if (onlineStatus === null) return <StatusLoading onRefresh={readAgain} />;
   return (
     <div className="my-order-fragment">
       <div className="my-order-fragment__header" style={{ height: sh(50), padding: `0 ${sw(15)}` }}>

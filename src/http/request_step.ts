@@ -1,6 +1,5 @@
 import { ZodError } from 'zod';
 import { parseJsonText } from '../entity/convention';
-import { SpKeys, SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
 import { ApiStatus } from './api_status';
 import { HttpUtil } from './http_util';
@@ -31,18 +30,11 @@ export interface RequestStepOptions<R extends { readonly status: number | null }
   handled?: Partial<Record<number, ReplyHandler<R>>>;
   /** Whether 1006 shows the offline notice; the login passes false, so 1006 is then a toast. */
   offlineDialog?: boolean;
-}
-
-/** The device identifier and the login token as stored; an absent one is sent as JSON null. */
-export async function authFields(): Promise<{ device: string | null; token: string | null }> {
-  const [device, token] = await Promise.all([SpUtil.getString(SpKeys.imei), SpUtil.getToken()]);
-  return { device, token };
-}
-
-/** The body of the calls that send only the worker's identity: `token` first, then `device`. */
-export async function tokenDeviceBody(): Promise<{ token: string | null; device: string | null }> {
-  const { device, token } = await authFields();
-  return { token, device };
+  /**
+   * The keys a refusal's message may stand under, the first one present is toasted: `info`, the
+   * envelope's own; the version check's reply carries `msg` instead.
+   */
+  messageKeys?: readonly string[];
 }
 
 function isJsonMap(value: unknown): value is JsonMap {
@@ -95,10 +87,10 @@ export async function requestStep<R extends { readonly status: number | null }>(
   }
 }
 
-function toastInfo(map: JsonMap): void {
-  const info = map['info'];
-  // An absent or empty `info` shows nothing rather than a blank or "null" toast.
-  if (typeof info === 'string' && info !== '') ToastUtil.showToast(info);
+function toastInfo(map: JsonMap, keys: readonly string[] = ['info']): void {
+  // An absent or empty message shows nothing rather than a blank or "null" toast.
+  const message = keys.map((key) => map[key]).find((value) => typeof value === 'string' && value);
+  if (typeof message === 'string') ToastUtil.showToast(message);
 }
 
 /**
@@ -120,7 +112,7 @@ async function undecoded<R extends { readonly status: number | null }>(
   const envelope = withoutData(options.entity, map);
   if (envelope === null) {
     if (status === ApiStatus.loggedInElsewhere && offlineDialog) showOfflineNotice();
-    else if (status !== ApiStatus.ok) toastInfo(map);
+    else if (status !== ApiStatus.ok) toastInfo(map, options.messageKeys);
     return null;
   }
   await branch(options, envelope, map, offlineDialog);
@@ -139,7 +131,7 @@ function withoutData<R extends { readonly status: number | null }>(
 }
 
 async function branch<R extends { readonly status: number | null }>(
-  { onSuccess, handled }: RequestStepOptions<R>,
+  { onSuccess, handled, messageKeys }: RequestStepOptions<R>,
   reply: R,
   map: JsonMap,
   offlineDialog: boolean,
@@ -158,5 +150,5 @@ async function branch<R extends { readonly status: number | null }>(
     await handler(reply, map);
     return;
   }
-  toastInfo(map);
+  toastInfo(map, messageKeys);
 }

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { settings } from '../common/settings';
-import { AskLogEntity, type AskLogEntityData } from '../entity/asklog_entity';
-import { requestStep, tokenDeviceBody } from '../http/request_step';
+import { vacationLists } from '../api/vacation';
+import type { AskLogEntityData } from '../entity/asklog_entity';
 import { Loading } from '../utils/loading';
 import { MyDate } from '../utils/my_date';
 import { sh, sp, sw } from '../utils/screen';
 import { UrlLauncher } from '../utils/url_launcher';
 import { DividerLin } from '../widgets/divider_lin';
+import { DropDownButton } from '../widgets/drop_down_button';
 import { MyAppBar } from '../widgets/my_app_bar';
 import './asklog_page.css';
 
@@ -25,10 +25,8 @@ export function AskLogPage({ consumer_hotline }: { consumer_hotline: string | nu
   const live = useRef(true);
 
   const getinfoRequest = useCallback(async (wanted: number): Promise<void> => {
-    await requestStep({
-      path: `${settings().apiBaseUrl}/service/serviceVacation/lists`,
-      body: { ...(await tokenDeviceBody()), month: String(wanted) },
-      entity: AskLogEntity,
+    await vacationLists({
+      month: String(wanted),
       onSuccess: (reply) => {
         if (live.current && wanted === chosen.current && reply.data !== null) setData(reply.data);
       },
@@ -68,19 +66,13 @@ export function AskLogPage({ consumer_hotline }: { consumer_hotline: string | nu
       />
       <div className="asklog-page__header" style={{ padding: `${sh(10)} ${sw(15)}` }}>
         <span style={{ fontSize: sp(18) }}>本月请假{data.iosVacationCount ?? ''}天</span>
-        <select
-          aria-label="月份"
-          className="asklog-page__month"
-          style={{ fontSize: sp(15) }}
+        <DropDownButton
+          label="月份"
           value={month}
-          onChange={(event) => choose(Number(event.target.value))}
-        >
-          {monthMenu.map((entry) => (
-            <option key={entry.value} value={entry.value}>
-              {entry.label}
-            </option>
-          ))}
-        </select>
+          items={monthMenu}
+          textStyle={{ fontSize: sp(15), fontWeight: 'bold' }}
+          onPick={choose}
+        />
       </div>
       <ul className="asklog-page__list">
         {(data.vacationList ?? []).map((record, i) => (

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { ExtplanEntity, type Datum } from '../entity/extplan_entity';
-import { requestListPage } from '../http/request_page';
-import { authFields } from '../http/request_step';
+import { extPlanResults } from '../api/promotion';
+import type { Datum } from '../entity/extplan_entity';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
 import { ImageUtils } from '../utils/image_utils';
 import { MyDate } from '../utils/my_date';
 import { sh, sp, sw } from '../utils/screen';
 import { DividerLin } from '../widgets/divider_lin';
+import { DropDownButton, type DropDownItem } from '../widgets/drop_down_button';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { PagedList, usePagedList, type PageFetch } from '../widgets/paged_list';
 import './balance_page.css';
@@ -92,33 +92,8 @@ function RewardRow({ reward }: { reward: Datum }): ReactNode {
 
 const renderRow = (reward: Datum) => <RewardRow reward={reward} />;
 
-function Dropdown({
-  label,
-  value,
-  items,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  items: readonly string[];
-  onChange: (value: string) => void;
-}): ReactNode {
-  return (
-    <select
-      aria-label={label}
-      className="balance-page__select"
-      style={{ fontSize: sp(15) }}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-    >
-      {items.map((item) => (
-        <option key={item} value={item}>
-          {item}
-        </option>
-      ))}
-    </select>
-  );
-}
+const asItems = (values: readonly string[]): DropDownItem<string>[] =>
+  values.map((value) => ({ value, label: value }));
 
 /** The promotion rewards of a chosen month, with the month's total. */
 export function BalancePage(): ReactNode {
@@ -129,21 +104,18 @@ export function BalancePage(): ReactNode {
   // Read by the request itself, so a refresh started with a new choice asks for that choice.
   const chosen = useRef<YearMonth>(filter.chosen);
 
-  const _orderlist = useCallback<PageFetch<Datum>>(async (page) => {
-    const { device, token } = await authFields();
+  const _orderlist = useCallback<PageFetch<Datum>>((page) => {
     const asked = chosen.current;
-    return requestListPage(
-      '/service/serviceExtPlanResult',
-      { token, device, page, size: '10', year: asked.year, month: asked.month },
-      ExtplanEntity,
-      (reply) => {
-        const data = reply.data;
+    return extPlanResults({
+      page,
+      year: asked.year,
+      month: asked.month,
+      onSuccess: ({ data }) => {
         // A success without the month's page is not read at all.
-        if (data?.data == null || data.data.data === null) return null;
+        if (data?.data == null || data.data.data === null) return;
         if (asked === chosen.current) setTotal(data.sum_profit ?? '');
-        return data.data;
       },
-    );
+    });
   }, []);
   const list = usePagedList(_orderlist);
 
@@ -167,17 +139,19 @@ export function BalancePage(): ReactNode {
           元
         </span>
         <span className="balance-page__filters">
-          <Dropdown
+          <DropDownButton
             label="年"
             value={filter.chosen.year}
-            items={years}
-            onChange={(year) => choose({ ...filter.chosen, year })}
+            items={asItems(years)}
+            textStyle={{ fontSize: sp(15) }}
+            onPick={(year) => choose({ ...filter.chosen, year })}
           />
-          <Dropdown
+          <DropDownButton
             label="月"
             value={filter.chosen.month}
-            items={filter.months}
-            onChange={(month) => choose({ ...filter.chosen, month })}
+            items={asItems(filter.months)}
+            textStyle={{ fontSize: sp(15) }}
+            onPick={(month) => choose({ ...filter.chosen, month })}
           />
         </span>
       </div>

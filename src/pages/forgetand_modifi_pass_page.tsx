@@ -1,14 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { settings } from '../common/settings';
-import { BaseListentity } from '../entity/base_entity';
-import { requestStep } from '../http/request_step';
+import { captchaPage, forgetPassword, modifyPassword } from '../api/account';
 import { usePageRoute } from '../route/entry_context';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
 import { useActionGuard } from '../utils/action_guard';
 import { CommonUtil } from '../utils/common_util';
 import { sh, sp, sw } from '../utils/screen';
-import { SpKeys, SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { VEmptyView } from '../widgets/v_empty_view';
@@ -16,7 +13,6 @@ import './forgetand_modifi_pass_page.css';
 
 export const FORGET_MODE = '忘记密码';
 export const MODIFY_MODE = '修改密码';
-export const CAPTCHA_PATH = '/api/public/captchaV2';
 const IDLE_LABEL = '获取验证码';
 const COUNTDOWN_START = 60;
 const PHONE_LENGTH = 11;
@@ -49,9 +45,6 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
   const [showPassword, setShowPassword] = useState(false);
   const [label, setLabel] = useState(IDLE_LABEL);
   const [busyLook, setBusyLook] = useState(false);
-  const device = useRef<string | null>(null);
-  const token = useRef<string | null>(null);
-  const idsRead = useRef<Promise<void>>(Promise.resolve());
   // The flag and the counter change inside one tap or tick, so they live outside the state.
   const busy = useRef(false);
   const counter = useRef(COUNTDOWN_START);
@@ -61,13 +54,6 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
 
   useEffect(() => {
     live.current = true;
-    const getImei = async (): Promise<void> => {
-      device.current = await SpUtil.getString(SpKeys.imei);
-      token.current = await SpUtil.getToken();
-    };
-    idsRead.current = getImei().catch((error: unknown) => {
-      console.log('preferences unreadable', error);
-    });
     return () => {
       live.current = false;
       if (timer.current !== null) window.clearInterval(timer.current);
@@ -91,8 +77,8 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
 
   const openCaptcha = (params: Record<string, string>) =>
     guard.run('captcha', async () => {
-      const sent = await NavigatorUtil.navigateTo<boolean>(Routes.web, {
-        params: { url: settings().apiBaseUrl + CAPTCHA_PATH, ...params },
+      const sent = await NavigatorUtil.navigateTo(Routes.web, {
+        params: { url: captchaPage(), ...params },
       });
       if (sent !== true || !live.current) return;
       ToastUtil.showToast('获取验证码成功');
@@ -117,36 +103,31 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
     void openCaptcha({ mType: MODIFY_MODE });
   };
 
-  const confirm = (path: string, body: () => Record<string, unknown>) =>
-    guard.run('confirm', async () => {
-      // A tap right after the page opened waits for the stored ids.
-      await idsRead.current;
-      await requestStep({
-        path,
-        body: body(),
-        entity: BaseListentity,
-        onSuccess: () => {
-          ToastUtil.showToast('修改密码成功，请牢记');
-          route.close();
-        },
-      });
-    });
+  const onChanged = (): void => {
+    ToastUtil.showToast('修改密码成功，请牢记');
+    route.close();
+  };
 
-  const forgetconfirm = (mobile: string, smsCode: string, newPassword: string) =>
-    confirm('/service/FindPassword/update', () => ({
-      device: device.current,
+  const forgetconfirm = async (
+    mobile: string,
+    smsCode: string,
+    newPassword: string,
+  ): Promise<void> => {
+    await forgetPassword({
       mobile,
-      sms_code: smsCode,
+      smsCode,
       password: CommonUtil.generate_MD5(newPassword),
-    }));
+      onSuccess: onChanged,
+    });
+  };
 
-  const modifyPass = (smsCode: string, newPassword: string) =>
-    confirm('/service/UserPasswordSMS/update', () => ({
-      token: token.current,
-      device: device.current,
-      sms_code: smsCode,
+  const modifyPass = async (smsCode: string, newPassword: string): Promise<void> => {
+    await modifyPassword({
+      smsCode,
       password: CommonUtil.generate_MD5(newPassword),
-    }));
+      onSuccess: onChanged,
+    });
+  };
 
   const onConfirm = (): void => {
     const complete = code !== '' && password !== '' && (!forgotMode || phone !== '');
@@ -154,8 +135,9 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
       ToastUtil.showToast('请完善相关信息');
       return;
     }
-    if (forgotMode) void forgetconfirm(phone, code, password);
-    else void modifyPass(code, password);
+    void guard.run('confirm', () =>
+      forgotMode ? forgetconfirm(phone, code, password) : modifyPass(code, password),
+    );
   };
 
   return (

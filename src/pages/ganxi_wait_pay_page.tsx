@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { settings } from '../common/settings';
-import { PayStyle, PayType } from '../common/pay_style';
-import { BaseListentity } from '../entity/base_entity';
-import { OrderAddWork, type OrderAddWorkData } from '../entity/orderaddwork_entity';
-import { authFields, requestStep } from '../http/request_step';
+import { PayStyle } from '../common/pay_style';
+import { cashPayment, ganxiChangePay, ganxiChangePayPage } from '../api/settlement';
+import type { OrderAddWorkData } from '../entity/orderaddwork_entity';
 import { usePageRoute } from '../route/entry_context';
 import { Loading } from '../utils/loading';
 import { ToastUtil } from '../utils/toast_util';
 import { MyAppBar } from '../widgets/my_app_bar';
-import { useAddServiceEvent, usePaymentSettlement } from '../widgets/wait_pay_settlement';
+import { usePaymentMessage, usePaymentSettlement } from '../widgets/wait_pay_settlement';
 import { useCashConfirm, WaitPayView, type BillRow } from '../widgets/wait_pay_view';
+import './ganxi_wait_pay_page.css';
 
 export interface GanXiWaitPayPageProps {
   /** The route parameter `orderid`: the id the change is paid under. */
@@ -20,7 +19,7 @@ export interface GanXiWaitPayPageProps {
 
 /** The customer's payment page of a garment change. */
 export function ganxiPayAddress(orderId: string | null, type: string | null): string {
-  return `${settings().apiBaseUrl}/api/H5Pay/addServicePay/id/${orderId ?? ''}/type/${type ?? ''}`;
+  return ganxiChangePayPage(orderId, type);
 }
 
 /** The pieces of the bill, as text. */
@@ -63,11 +62,8 @@ export function GanXiWaitPayPage({ orderId, type }: GanXiWaitPayPageProps): Reac
   useEffect(() => {
     live.current = true;
     const addServicepay = async (): Promise<void> => {
-      const { device, token } = await authFields();
-      await requestStep({
-        path: '/service/orderChange/pay',
-        body: { token, device, order_id: orderId },
-        entity: OrderAddWork,
+      await ganxiChangePay({
+        orderId,
         onSuccess: (reply) => {
           if (live.current) setPayData(reply.data);
         },
@@ -81,17 +77,9 @@ export function GanXiWaitPayPage({ orderId, type }: GanXiWaitPayPageProps): Reac
 
   const otherpaytype = async (): Promise<void> => {
     if (settlement.settled) return;
-    const { device, token } = await authFields();
-    await requestStep({
-      path: '/service/otherPayType/pay',
-      body: {
-        data_id: orderId,
-        token,
-        device,
-        pay_type: PayType.cash,
-        pay_style: PayStyle.ganxiChange,
-      },
-      entity: BaseListentity,
+    await cashPayment({
+      dataId: orderId,
+      payStyle: PayStyle.ganxiChange,
       onSuccess: () => {
         ToastUtil.showToast('付款成功');
         if (live.current && settlement.settle()) route.close(true);
@@ -101,8 +89,7 @@ export function GanXiWaitPayPage({ orderId, type }: GanXiWaitPayPageProps): Reac
 
   const cashConfirm = useCashConfirm(otherpaytype);
 
-  // A change's payment cannot be matched against the message's record: any payment counts.
-  useAddServiceEvent(() => {
+  usePaymentMessage(orderId, () => {
     if (settlement.settled) return;
     ToastUtil.showToast('支付成功');
     // Over the open cash confirmation the message closes only the confirmation.
@@ -114,23 +101,22 @@ export function GanXiWaitPayPage({ orderId, type }: GanXiWaitPayPageProps): Reac
   });
 
   return (
-    <div
-      className="ganxi-wait-pay"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#f5f5f5' }}
-    >
+    <div className="ganxi-wait-pay">
       <MyAppBar title="等待支付" />
-      {payData === null ? (
-        <Loading />
-      ) : (
-        <WaitPayView
-          qrText={ganxiPayAddress(orderId, type)}
-          isCash={isCash}
-          onCashChange={setCash}
-          rows={billRows(payData)}
-          amountText={payData.price ?? ''}
-          onConfirmCash={cashConfirm.open}
-        />
-      )}
+      <div className="ganxi-wait-pay__body">
+        {payData === null ? (
+          <Loading />
+        ) : (
+          <WaitPayView
+            qrText={ganxiPayAddress(orderId, type)}
+            isCash={isCash}
+            onCashChange={setCash}
+            rows={billRows(payData)}
+            amountText={payData.price ?? ''}
+            onConfirmCash={cashConfirm.open}
+          />
+        )}
+      </div>
     </div>
   );
 }

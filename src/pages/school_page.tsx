@@ -8,8 +8,8 @@ import {
 } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { PlayVideoEvent } from '../common/events';
-import { NvrcollegeEntity, type NvrcollegeEntityData } from '../entity/nvrcollege_entity';
-import { authFields, requestStep } from '../http/request_step';
+import { courseDetail } from '../api/college';
+import type { NvrcollegeEntityData } from '../entity/nvrcollege_entity';
 import { SchoolMuluFragment } from '../fragment/school_mulu_fragment';
 import { WebPage } from '../fragment/web_video_frgment';
 import { EventBusManager } from '../utils/event_bus_manager';
@@ -74,18 +74,18 @@ export function SchoolPage({ id }: { id: string | null }): ReactNode {
   // A new player for every loaded course, the old one released first.
   const [player, setPlayer] = useState(0);
   const [tab, setTab] = useState<Tab>('详情');
+  // The catalogue is built when its tab is first shown, which makes its first request, and then
+  // kept with its rows and scroll position.
+  const [catalogueShown, setCatalogueShown] = useState(false);
   const live = useRef(true);
   // Only the course asked for last may be shown: an earlier tap's late reply is dropped.
   const detailRequest = useRef(0);
 
   const nvrcollegedetail = useCallback(async (courseId: string | null) => {
     const request = ++detailRequest.current;
-    const { device, token } = await authFields();
     if (!live.current) return;
-    await requestStep({
-      path: '/service/nvrCollege/detail',
-      body: { token, device, id: courseId },
-      entity: NvrcollegeEntity,
+    await courseDetail({
+      id: courseId,
       onSuccess: ({ data }) => {
         if (!live.current || request !== detailRequest.current || !data) return;
         setCourse(data);
@@ -137,7 +137,10 @@ export function SchoolPage({ id }: { id: string | null }): ReactNode {
             aria-selected={tab === caption}
             className={`school-page__tab${tab === caption ? ' school-page__tab--chosen' : ''}`}
             style={{ fontSize: sp(15), height: sh(44) }}
-            onClick={() => setTab(caption)}
+            onClick={() => {
+              setTab(caption);
+              if (caption === '目录') setCatalogueShown(true);
+            }}
           >
             {caption}
           </button>
@@ -158,7 +161,9 @@ export function SchoolPage({ id }: { id: string | null }): ReactNode {
           aria-label="目录"
           hidden={tab !== '目录'}
         >
-          <SchoolMuluFragment onCourse={nvrcollegedetail} />
+          {catalogueShown && (
+            <SchoolMuluFragment onCourse={(courseId) => void nvrcollegedetail(courseId)} />
+          )}
         </div>
       </div>
     </div>

@@ -1,14 +1,12 @@
+import type { PageResult } from '../api/list_page';
+
+export type { PageResult };
+
 /** The footer's states: "上拉加载", pulled far enough, loading, "加载错误!", "没有订单了". */
 export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
 
 /** The header's states once a refresh has started; pulling is the view's own business. */
 export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
-
-/** What a success reply gave: the page's records (null when the reply had none) and `last_page`. */
-export interface PageResult<T> {
-  readonly items: readonly T[] | null;
-  readonly lastPage: number | null;
-}
 
 /**
  * Requests one page. Null means the step ended without a success reply (transport failure, a
@@ -56,6 +54,7 @@ export class PagedListModel<T extends object> {
   private readonly callbacks = new WeakMap<T, ItemCallback<T>>();
   private generation = 0;
   private pending = false;
+  private beforePull: LoadStatus = 'idle';
 
   private readonly keepOnRefresh: boolean;
 
@@ -106,11 +105,17 @@ export class PagedListModel<T extends object> {
     }
   }
 
-  /** The footer while the worker drags it: ready to release, or back to idle. */
+  /**
+   * The footer while the worker drags it: ready to release, or back to what it showed before
+   * ("上拉加载" or "加载错误!", from either of which a pull-up asks for the page).
+   */
   setPulledUp(pulled: boolean): void {
     const { load } = this.state;
-    if (pulled && load === 'idle') this.update({ ...this.state, load: 'canLoading' });
-    if (!pulled && load === 'canLoading') this.update({ ...this.state, load: 'idle' });
+    if (pulled && (load === 'idle' || load === 'failed')) {
+      this.beforePull = load;
+      this.update({ ...this.state, load: 'canLoading' });
+    }
+    if (!pulled && load === 'canLoading') this.update({ ...this.state, load: this.beforePull });
   }
 
   /** Drops every pending reply; the list stays as it is. */

@@ -5,9 +5,8 @@ import { NavigatorView } from '../../route/navigator_view';
 import { BaseListentity, LogOutEntity } from '../../entity/base_entity';
 import { OrderListEntity } from '../../entity/order_list_entity';
 import { Loading } from '../../utils/loading';
-import { SpKeys, SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { authFields, requestStep, type RequestStepOptions } from '../request_step';
+import { requestStep, type RequestStepOptions } from '../request_step';
 import { captureConsole, installFetch, jsonReply, textReply } from './fake_server';
 
 let toasts: string[];
@@ -85,7 +84,7 @@ describe('requestStep branches on status', () => {
   it('shows a new offline notice once the last one has closed', async () => {
     installFetch(() => jsonReply({ status: 1006, info: 'x' }));
     await run({ path: '/a', body: {}, entity: LogOutEntity });
-    act(() => appNavigator.pop());
+    act(() => void appNavigator.pop());
     expect(offlineDialogs()).toHaveLength(0);
     await run({ path: '/b', body: {}, entity: LogOutEntity });
     expect(offlineDialogs()).toHaveLength(1);
@@ -130,6 +129,24 @@ describe('requestStep branches on status', () => {
     expect(toasts).toEqual(expected);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(offlineDialogs()).toHaveLength(0);
+  });
+});
+
+describe('a refusal whose message may stand under another key', () => {
+  it.each([
+    ['both', { status: 1001, info: '请求失败', msg: '版本信息获取失败' }, ['请求失败']],
+    ['only the other', { status: 1001, msg: '版本信息获取失败' }, ['版本信息获取失败']],
+    ['an empty info', { status: 1001, info: '', msg: '版本信息获取失败' }, ['版本信息获取失败']],
+    ['neither', { status: 1001 }, []],
+  ])('toasts one message when it carries %s', async (_name, json, expected) => {
+    installFetch(() => jsonReply(json));
+    await run({
+      path: '/service/x',
+      body: {},
+      entity: LogOutEntity,
+      messageKeys: ['info', 'msg'],
+    });
+    expect(toasts).toEqual(expected);
   });
 });
 
@@ -298,21 +315,4 @@ describe('requestStep with a failing page callback', () => {
       ).toBe(true);
     },
   );
-});
-
-describe('authFields', () => {
-  beforeEach(() => {
-    localStorage.clear();
-    SpUtil.resetForTests();
-  });
-
-  it('gives null for preferences never stored', async () => {
-    await expect(authFields()).resolves.toEqual({ device: null, token: null });
-  });
-
-  it('reads the device from imei and the token from userToken', async () => {
-    SpUtil.setString(SpKeys.imei, 'imei-1');
-    SpUtil.setToken('tok-1');
-    await expect(authFields()).resolves.toEqual({ device: 'imei-1', token: 'tok-1' });
-  });
 });

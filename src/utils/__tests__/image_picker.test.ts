@@ -9,7 +9,10 @@ import {
 import { CapacitorException } from '@capacitor/core';
 import { createImagePicker, type ImagePickerDeps } from '../image_picker';
 
-function pickerAnswering(answer: () => Promise<Photo>, readFile = async () => new Blob(['px'])) {
+function pickerAnswering(
+  answer: () => Promise<Photo>,
+  readFile = async () => new Blob(['px'], { type: 'image/jpeg' }),
+) {
   const asked: ImageOptions[] = [];
   const deps = {
     getPhoto: async (options: ImageOptions) => {
@@ -91,6 +94,62 @@ describe('pickImage', () => {
     expect(deps.showToast).toHaveBeenCalledWith('请前往设置开启相关权限');
     expect(deps.openAppSettings).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['camera', true],
+    ['gallery', false],
+  ] as const)(
+    "in a browser build gives the %s's file under its own name, without the plugin",
+    async (source, camera) => {
+      const { deps } = pickerAnswering(() => Promise.reject(new Error('not used')));
+      const pickFile = vi.fn(async () => new File(['px'], 'IMG_0001.jpg', { type: 'image/jpeg' }));
+      const picked = await createImagePicker({ ...deps, pickFile }).pickImage(source);
+      expect(pickFile).toHaveBeenCalledWith(camera);
+      expect(picked?.path).toBe('IMG_0001.jpg');
+      expect(await picked?.file.text()).toBe('px');
+      expect(deps.readFile).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['when the worker backs out of the file input', null],
+    [
+      'for a picked file that is no picture',
+      new File(['<svg/>'], 'a.svg', { type: 'image/svg+xml' }),
+    ],
+  ])('in a browser build gives nothing %s', async (_name, file) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { deps } = pickerAnswering(() => Promise.reject(new Error('not used')));
+    const picker = createImagePicker({ ...deps, pickFile: async () => file });
+    await expect(picker.pickImage('gallery')).resolves.toBeNull();
+    expect(deps.showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an HTML page', 'text/html'],
+    ['a file of no known type', ''],
+    ['an SVG drawing', 'image/svg+xml'],
+  ])('gives nothing, silently, for %s', async (_name, type) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { picker, deps } = pickerAnswering(
+      async () => ({ webPath: 'blob:x/page', format: 'jpeg', saved: false }),
+      async () => new Blob(['<html>'], { type }),
+    );
+    await expect(picker.pickImage('gallery')).resolves.toBeNull();
+    expect(deps.showToast).not.toHaveBeenCalled();
+    expect(deps.openAppSettings).not.toHaveBeenCalled();
+  });
+
+  it.each(['image/png', 'image/jpeg', 'image/heic', 'IMAGE/WEBP'])(
+    'gives a %s picture',
+    async (type) => {
+      const { picker } = pickerAnswering(
+        async () => ({ webPath: 'blob:x/1', format: 'jpeg', saved: false }),
+        async () => new Blob(['px'], { type }),
+      );
+      expect((await picker.pickImage('camera'))?.file.type).toBe(type.toLowerCase());
+    },
+  );
 
   it('gives nothing, silently, when the picked file cannot be read', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

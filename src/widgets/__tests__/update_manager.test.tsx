@@ -14,9 +14,11 @@ import {
   type EnqueueOptions,
 } from '../../platform/downloader';
 import { appNavigator } from '../../route/navigator';
+import { ToastUtil } from '../../utils/toast_util';
 import { NavigatorView } from '../../route/navigator_view';
 import { PlatformUtils } from '../../common/platform_utils';
-import { apkFileName, UpdateManager, UPGRADE_PATH } from '../update_manager';
+import { appVersionUpgrade } from '../../api/home';
+import { apkFileName, UpdateManager } from '../update_manager';
 import type { UpdatePlatform } from '../../utils/update_platform';
 import { storeWorker } from '../../test_support/stored_worker';
 
@@ -146,7 +148,9 @@ describe('checkUpdate', () => {
     vi.spyOn(PlatformUtils, 'platform', 'get').mockReturnValue(platform);
     serve(upgradeReply(0));
     await new UpdateManager(fakePlatform().platform).checkUpdate();
-    expect(sent.map((request) => [request.path, request.body])).toEqual([[UPGRADE_PATH, body]]);
+    expect(sent.map((request) => [request.path, request.body])).toEqual([
+      [appVersionUpgrade.path, body],
+    ]);
   });
 
   it('the silent check shows no loading dialog and offers an update at once', async () => {
@@ -171,10 +175,19 @@ describe('checkUpdate', () => {
     expect(manager.offeredVersion).toBeNull();
   });
 
-  it("a refusal shows the reply's msg", async () => {
-    serve({ status: 1001, msg: '版本信息获取失败' });
+  it.each([
+    ["the reply's msg", { status: 1001, msg: '版本信息获取失败' }, '版本信息获取失败'],
+    [
+      'only the info of a reply with both',
+      { status: 1001, info: '请求失败', msg: '失败' },
+      '请求失败',
+    ],
+  ])('a refusal shows %s', async (_name, reply, shown) => {
+    const toast = vi.spyOn(ToastUtil, 'showToast');
+    serve(reply);
     await act(() => new UpdateManager(fakePlatform().platform).checkUpdate());
-    expect(await screen.findByText('版本信息获取失败')).toBeInTheDocument();
+    expect(toast.mock.calls).toEqual([[shown]]);
+    toast.mockRestore();
   });
 
   it('1006 shows the offline notice', async () => {
@@ -240,7 +253,7 @@ describe('the update dialog', () => {
   ])('an optional update closes by %s, without updating', async (_name, close) => {
     const fake = await offer(0);
     expect(dialogTitle()).not.toBeNull();
-    act(() => close());
+    act(() => void close());
     expect(appNavigator.length).toBe(1);
     expect(fake.calls).toEqual([]);
   });
