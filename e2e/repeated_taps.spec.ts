@@ -276,7 +276,7 @@ const controls: GuardedControl[] = [
     name: 'the wasted-trip claim\'s "修改凭证"',
     path: '/service/orderRunEmpty/store',
     open: async (page, sim) => {
-      await openRoute(page, sim, '/runAway', { orderid: '1006' });
+      await openRoute(page, sim, '/runAway', { orderid: '1036' });
       await pickPhoto(page, page.getByRole('button', { name: '凭证照片' }));
       await expect(page.getByRole('img', { name: '凭证' })).toBeVisible();
     },

@@ -76,7 +76,7 @@ async function openHourlyStart(page: Page, sim: Sim): Promise<Locator> {
 }
 
 async function openClaim(page: Page, sim: Sim): Promise<Locator> {
-  await openRoute(page, sim, '/runAway', { orderid: '1006' });
+  await openRoute(page, sim, '/runAway', { orderid: '1036' });
   await page.getByRole('button', { name: '凭证照片' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '从相册中选择' }).click();
