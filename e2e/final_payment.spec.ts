@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { SIM_TOKEN } from '../sim/scenarios';
-import { expect, pagePaths, test, type Sim } from './fixtures';
+import { allowConsoleErrors, expect, pagePaths, test, type Sim } from './fixtures';
 import { toast } from './order_page_ii_fixtures';
 import { openedRoutes, openRoute } from './route_fixtures';
 
@@ -197,5 +197,21 @@ test.describe('the final payment, one amount', () => {
     await expect(page.getByText('请输入尾款金额')).toBeVisible();
     expect(await sentPayments(sim)).toEqual([payment({})]);
     expect(await pagePaths(page)).toEqual(['/home', `/tailmoney?orderid=${ORDER}`]);
+  });
+});
+
+test.describe('a submission the server confirms with data of another shape', () => {
+  test.use(allowConsoleErrors(/^reply does not decode \/service\/OrderServiceLastPayment\/update/));
+
+  test('counts as done: its toast shows and the waiting page opens', async ({ page, sim }) => {
+    const body = await openFinalPayment(page, sim, { is_show: 0 });
+    await body.getByLabel('应付款').fill('188');
+    await sim.force({ path: UPDATE, reply: { status: 1000, info: '提交成功', data: {} } });
+    await body.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('尾款提交成功,请确认服务完成')).toBeVisible();
+    await expect
+      .poll(() => pagePaths(page))
+      .toEqual(['/home', `/tailmoney?orderid=${ORDER}`, `/waitPay?orderid=${ORDER}&type=2`]);
+    expect(await sentPayments(sim)).toEqual([payment({ amount: '188' })]);
   });
 });

@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { createSim, serveSim, type RunningSim } from '../sim/server';
+import { SETTLE_MS } from '../src/route/tap_settle';
 
 /** One request the sim received; `body` is the raw text as sent, so key order can be asserted. */
 export interface SimRequest {
@@ -196,6 +197,29 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
     }, entries);
   }
   await page.goto(`/?platform=${platform}${query}`);
+}
+
+/**
+ * Until every view on screen has been there long enough to take a tap: a tap into a framed page
+ * is not held back by the page's own checks, so it waits for this.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.tap-shield').filter({ visible: true })).toHaveCount(0);
+}
+
+/** The pause of a worker between deliberate taps: an action control takes a tap again after it. */
+export const deliberatePause = (page: Page): Promise<void> =>
+  page.evaluate((ms) => new Promise<void>((done) => setTimeout(done, ms)), SETTLE_MS);
+
+/**
+ * A tap on the dim area around the top dialog, as a worker's: once the dialog has been on screen
+ * long enough to take it (a tap right after it appeared was aimed at what lay there before).
+ */
+export async function tapDimArea(page: Page): Promise<void> {
+  await page
+    .locator('.nav-entry:not(.nav-entry--leaving) .nav-dialog-frame')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
 }
 
 /** The route paths of the pages on the stack, bottom first (pages still sliding out excluded). */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openLogin, pagePaths, stored, test } from './fixtures';
+import { expect, openLogin, pagePaths, settled, stored, test } from './fixtures';
 import { SIM_TOKEN } from '../sim/scenarios';
 
 const LOGIN = '/service/Home/login';
@@ -126,6 +126,7 @@ test.describe('login', () => {
       link.textContent = '隐私政策';
       body.append(link);
     });
+    await settled(page);
     await frame.getByRole('link', { name: '隐私政策' }).click();
     await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pagePaths, test, type Sim } from './fixtures';
+import { expect, pagePaths, tapDimArea, test, type Sim } from './fixtures';
 import { bodies } from './home_fixtures';
 import {
   controls,
@@ -153,7 +153,7 @@ test.describe('the service stages', () => {
     await openOrderFromList(page, sim, '未完成', 5);
     await press(page, '到达/开始服务');
     await expect(infoDialog(page, '到达目的地')).toBeVisible();
-    await page.mouse.click(10, 10);
+    await tapDimArea(page);
     await expect(infoDialog(page, '到达目的地')).toHaveCount(0);
     await page.goBack();
     await expect.poll(() => pagePaths(page)).toEqual(['/home']);

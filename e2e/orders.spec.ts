@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { dayText } from '../sim/data/dates';
 import { SIM_TOKEN } from '../sim/scenarios';
-import { allowConsoleErrors, expect, test, type Sim } from './fixtures';
+import { allowConsoleErrors, deliberatePause, expect, test, type Sim } from './fixtures';
 import { bodies, openHome } from './home_fixtures';
 
 const LISTS = '/service/order/lists';
@@ -196,6 +196,7 @@ test.describe('the my-orders tab', () => {
     ]);
     expect(await sim.requestsTo(STATUS)).toHaveLength(2);
 
+    await deliberatePause(page);
     await myOrders(page).getByText('休息中').click();
     await expect(page.getByText(GO_ONLINE)).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { md5Hex } from '../sim/world';
 import { SIM_SMS_CODE } from '../sim/data/password';
-import { expect, openLogin, pagePaths, test } from './fixtures';
+import { expect, openLogin, pagePaths, settled, test } from './fixtures';
 
 const SEND_SMS = '/service/FindPassword/sendSMS';
 const UPDATE = '/service/FindPassword/update';
@@ -70,6 +70,7 @@ test.describe('forgotten password', () => {
     // Hold the clock still before the captcha reports, so that the countdown it starts waits for
     // the steps below however slowly the reply comes; then step it a tick at a time, the first
     // step letting the toast come in well before the first tick.
+    await settled(page);
     await pauseSoon(page);
     await captcha(page).click();
     await expect.poll(() => pagePaths(page)).toHaveLength(2);
@@ -154,6 +155,7 @@ test.describe('forgotten password', () => {
       await route.continue();
     });
     const sending = page.waitForRequest((request) => request.url().endsWith(SEND_SMS));
+    await settled(page);
     await captcha(page).click();
     await sending;
     await captcha(page).dispatchEvent('click');
@@ -171,6 +173,7 @@ test.describe('forgotten password', () => {
     await page.getByLabel('输入手机号').fill('13800138000');
     await codeButton(page).click();
     await sim.force({ path: SEND_SMS, reply: { status: 1001, info: '发送过于频繁' } });
+    await settled(page);
     await captcha(page).click();
     await expect(page.getByText('发送过于频繁')).toBeVisible();
     await expect(page.getByRole('heading', { name: '安全验证' })).toBeVisible();

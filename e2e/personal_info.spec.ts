@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { buildWorld, SIM_TOKEN } from '../sim/scenarios';
-import { expect, pagePaths, test, type Sim } from './fixtures';
+import { deliberatePause, expect, pagePaths, test, type Sim } from './fixtures';
 import { bodiesOf, openFromMeTab, storedUploads } from './account_fixtures';
 
 const UPDATE = '/service/UserIdCard/update';
@@ -121,6 +121,7 @@ test.describe('identity verification', () => {
     const refused = page.waitForEvent('console', (msg) =>
       msg.text().startsWith('picked file is not a picture'),
     );
+    await deliberatePause(page);
     await pickPhoto(page, '身份证正面', 'front.html', {
       mimeType: 'text/html',
       buffer: Buffer.alloc(8 * 1024 * 1024, '<p>'),

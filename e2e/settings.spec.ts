@@ -5,6 +5,7 @@ import {
   expect,
   pagePaths,
   stored,
+  tapDimArea,
   test,
   type ForceSpec,
   type Sim,
@@ -182,7 +183,7 @@ test.describe('the settings page', () => {
     const dialog = updateDialog(page);
     await expect(dialog.getByRole('button')).toHaveText(['立即更新']);
     await page.goBack();
-    await page.mouse.click(10, 10);
+    await tapDimArea(page);
     await expect(dialog).toBeVisible();
   });
 

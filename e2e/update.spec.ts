@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SIM_TOKEN } from '../sim/scenarios';
-import { expect, openApp, test, type Sim } from './fixtures';
+import { expect, openApp, tapDimArea, test, type Sim } from './fixtures';
 import { openHome as openHomePage } from './home_fixtures';
 
 const UPGRADE = '/service/AppVersion/upgrade';
@@ -20,7 +20,7 @@ async function openHome(
 
 /** A tap on the dimmed area around the dialog. */
 async function tapOutside(page: Page): Promise<void> {
-  await page.mouse.click(10, 10);
+  await tapDimArea(page);
 }
 
 test.describe('the update check of the home page', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { deliberatePause, expect, test } from './fixtures';
 import { bodies } from './home_fixtures';
 import { infoDialog, orderPage } from './order_info_fixtures';
 import { openOrder, PHOTOS_DUE, toast } from './order_page_ii_fixtures';
@@ -120,6 +120,7 @@ test.describe('the work photos', () => {
     await page.getByRole('menuitem', { name: '取消' }).click();
     await expect(page.getByRole('menu')).toHaveCount(0);
     expect(await bodies(sim, TOKEN)).toEqual([]);
+    await deliberatePause(page);
     await pickPhoto(page, '添加清洗前图片', '从相册中选择', 'a.png');
     await orderPage(page).getByRole('button', { name: '查看清洗前图片' }).click();
     await expect(page.locator('.photo-preview')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { workMonth } from '../sim/data/working';
-import { expect, test, type Sim } from './fixtures';
+import { deliberatePause, expect, test, type Sim } from './fixtures';
 import { bodies, openHome, pagePaths } from './home_fixtures';
 
 const STATUS_LIST = '/service/orderConfirmHour/status_list';
@@ -235,6 +235,7 @@ test.describe('the work-hour page', () => {
       .poll(() => bodies(sim, EDIT_STATUS))
       .toEqual([{ token: expect.any(String), device: expect.any(String), status: '2', id: '125' }]);
     await expect(card(page, 125)).toContainText('未备注');
+    await deliberatePause(page);
 
     // A confirmed record takes no tap.
     await card(page, 126).locator('.working-card__address').click();
@@ -258,6 +259,7 @@ test.describe('the work-hour page', () => {
         },
       ]);
     await expect(card(page, 125)).toContainText('已备注');
+    await deliberatePause(page);
 
     // A record with a remark opens with it; "确认" unchanged sends it as it stands.
     await card(page, 127).locator('.working-card__address').click();

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineEntity, F, type EntityOf } from './convention';
+import { dataUnused, defineEntity, F, type EntityOf } from './convention';
 
 /** An element that is never read: whatever the server sent, only its place in the list counts. */
 export type UnreadEntry = Record<string, never>;
@@ -15,11 +15,13 @@ const unreadList = {
 };
 
 /** The reply of the calls for which only the outcome matters. */
-export const BaseListentity = defineEntity({
-  info: F.str(),
-  data: unreadList,
-  status: F.int(),
-});
+export const BaseListentity = dataUnused(
+  defineEntity({
+    info: F.str(),
+    data: unreadList,
+    status: F.int(),
+  }),
+);
 export type BaseListentity = EntityOf<typeof BaseListentity.shape>;
 
 /** A reply with only `status` and `info`. */

@@ -125,6 +125,15 @@ export function defineEntity<S extends Shape>(shape: S): Entity<S> {
   };
 }
 
+/**
+ * Marks the reply class of actions whose `data` no page reads (submits, confirmations, cash,
+ * cancellations): the request step then counts a success as done even when `data` does not fit.
+ * A page that comes to read the `data` needs a class without this mark.
+ */
+export function dataUnused<E extends Entity<Shape>>(entity: E): E & { readonly dataUnused: true } {
+  return { ...entity, dataUnused: true };
+}
+
 /** Parses reply text as JSON; null for text that is not JSON (or the "null" of no reply). */
 export function parseJsonText(text: string | null | undefined): unknown {
   if (text === null || text === undefined) return null;

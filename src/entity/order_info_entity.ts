@@ -1,4 +1,4 @@
-import { defineEntity, F, type EntityOf } from './convention';
+import { dataUnused, defineEntity, F, type EntityOf } from './convention';
 
 /** The customer and the service address inside the full order. */
 export const Address = defineEntity({
@@ -84,11 +84,13 @@ export const StartAddressData = defineEntity({
 export type StartAddressData = EntityOf<typeof StartAddressData.shape>;
 
 /** The reply of setting out and of starting the service. */
-export const StartAddressEntity = defineEntity({
-  info: F.str(),
-  data: F.obj(StartAddressData),
-  status: F.int(),
-});
+export const StartAddressEntity = dataUnused(
+  defineEntity({
+    info: F.str(),
+    data: F.obj(StartAddressData),
+    status: F.int(),
+  }),
+);
 export type StartAddressEntity = EntityOf<typeof StartAddressEntity.shape>;
 
 export const CancelReasonsData = defineEntity({
@@ -98,9 +100,11 @@ export const CancelReasonsData = defineEntity({
 export type CancelReasonsData = EntityOf<typeof CancelReasonsData.shape>;
 
 /** The reply of accepting or refusing an order. */
-export const CancelReasonsEntity = defineEntity({
-  info: F.str(),
-  data: F.list(CancelReasonsData),
-  status: F.int(),
-});
+export const CancelReasonsEntity = dataUnused(
+  defineEntity({
+    info: F.str(),
+    data: F.list(CancelReasonsData),
+    status: F.int(),
+  }),
+);
 export type CancelReasonsEntity = EntityOf<typeof CancelReasonsEntity.shape>;

@@ -1,4 +1,4 @@
-import { defineEntity, F, type EntityOf } from './convention';
+import { dataUnused, defineEntity, F, type EntityOf } from './convention';
 
 /** The service clock as the server keeps it. */
 export const ServiceTimeData = defineEntity({
@@ -27,9 +27,11 @@ export const TimeStartAndEndData = defineEntity({
 export type TimeStartAndEndData = EntityOf<typeof TimeStartAndEndData.shape>;
 
 /** The reply of the pause, "/service/OrderServiceStart/suspend"; only the outcome is read. */
-export const TimeStartAndEndEntity = defineEntity({
-  info: F.str(),
-  data: F.obj(TimeStartAndEndData),
-  status: F.int(),
-});
+export const TimeStartAndEndEntity = dataUnused(
+  defineEntity({
+    info: F.str(),
+    data: F.obj(TimeStartAndEndData),
+    status: F.int(),
+  }),
+);
 export type TimeStartAndEndEntity = EntityOf<typeof TimeStartAndEndEntity.shape>;

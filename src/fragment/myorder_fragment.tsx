@@ -14,6 +14,7 @@ import { onlineStatus as onlineStatusRequest, orderLists, saveOnlineStatus } fro
 import { usePageRoute } from '../route/entry_context';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
+import { useActionGuard } from '../utils/action_guard';
 import { DiaLogUtil } from '../utils/dia_log_util';
 import { ImageUtils } from '../utils/image_utils';
 import { Loading } from '../utils/loading';
@@ -83,6 +84,8 @@ export function OrderManagerFragment({ type }: { type: string }): ReactNode {
 }
 
 const SWIPE_MIN_PX = 60;
+/** The guard's key of the online switch and its dialog. */
+const SWITCH = 'online';
 
 /**
  * A horizontal swipe over the lists: `onSwipe(1)` for the next tab, `onSwipe(-1)` for the previous.
@@ -154,6 +157,7 @@ export function MyOrderFragment({ shown = true }: { shown?: boolean }): ReactNod
   const shownTab = useRef(0);
   const lists = useRef<HTMLDivElement>(null);
   const live = useRef(true);
+  const guard = useActionGuard();
 
   // The update service lives with this tab: it sets up the downloader and checks silently.
   useUpdateService();
@@ -209,11 +213,14 @@ export function MyOrderFragment({ shown = true }: { shown?: boolean }): ReactNod
   }, [shown, onlineStatus, readAgain]);
 
   const onSwitch = () => {
+    if (guard.blocks(SWITCH)) return;
     if (onlineStatus !== '0') {
-      void getOnline('0');
+      void guard.run(SWITCH, () => getOnline('0'));
       return;
     }
-    DiaLogUtil.popDialog(<GoOnlineDialog onConfirm={() => void getOnline('1')} />);
+    DiaLogUtil.popDialog(
+      <GoOnlineDialog onConfirm={() => void guard.run(SWITCH, () => getOnline('1'))} />,
+    );
   };
 
   const showTab = useCallback((index: number) => {

@@ -25,5 +25,5 @@ export function showOfflineNotice(): void {
     console.error('offline notice not registered at start-up');
     return;
   }
-  shownId = DiaLogUtil.popDialog(createElement(view));
+  shownId = DiaLogUtil.popDialog(createElement(view), { appWide: true });
 }

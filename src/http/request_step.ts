@@ -11,6 +11,8 @@ export type JsonMap = Readonly<Record<string, unknown>>;
 /** A reply class: every envelope has a `status`. */
 export interface ReplyDecoder<R extends { readonly status: number | null }> {
   fromJson(json: unknown): R;
+  /** No page reads this reply's `data`: a success counts as done even when `data` does not fit. */
+  readonly dataUnused?: boolean;
 }
 
 /** What a page does with a decoded reply; it may be async. */
@@ -62,10 +64,10 @@ function decode<R extends { readonly status: number | null }>(
 
 /**
  * One request as every page runs it: post, decode, branch on `status`. Completes with the
- * decoded reply (for a refusal whose `data` does not decode, the envelope without it), or null
- * when the step ended without one (transport failure, a reply that is not JSON or does not fit
- * the reply class); those end silently. It never rejects: an exception in a page's handler is
- * logged and ends the step.
+ * decoded reply (for a refusal, or a success of a reply class whose `data` no page reads, whose
+ * `data` does not decode: the envelope without it), or null when the step ended without one
+ * (transport failure, a reply that is not JSON or does not fit the reply class); those end
+ * silently. It never rejects: an exception in a page's handler is logged and ends the step.
  */
 export async function requestStep<R extends { readonly status: number | null }>(
   options: RequestStepOptions<R>,
@@ -76,7 +78,7 @@ export async function requestStep<R extends { readonly status: number | null }>(
     const map = parseJsonText(reply?.text);
     if (!isJsonMap(map)) return null;
     const decoded = decode(entity, map, path);
-    if (decoded === null) return await refused(options, map, offlineDialog);
+    if (decoded === null) return await undecoded(options, map, offlineDialog);
     await branch(options, decoded, map, offlineDialog);
     return decoded;
   } catch (error) {
@@ -95,21 +97,22 @@ function toastInfo(map: JsonMap, keys: readonly string[] = ['info']): void {
  * A reply that does not decode: a refusal is read by its status alone, as the envelope without
  * its `data` (no handler reads the `data` of a refusal), so 1006, handled statuses and toasts go
  * as for any reply, and the caller gets the envelope, so that it can tell a refusal from a
- * failed request (a refused start stops the service clock); 1000 ends silently.
+ * failed request (a refused start stops the service clock). So is a success of a reply class
+ * whose `data` no page reads: the action was done, and showing nothing would invite a second
+ * one. Any other 1000 ends silently.
  */
-async function refused<R extends { readonly status: number | null }>(
+async function undecoded<R extends { readonly status: number | null }>(
   options: RequestStepOptions<R>,
   map: JsonMap,
   offlineDialog: boolean,
 ): Promise<R | null> {
   const status = map['status'];
-  if (typeof status !== 'number' || !Number.isInteger(status) || status === ApiStatus.ok) {
-    return null;
-  }
+  if (typeof status !== 'number' || !Number.isInteger(status)) return null;
+  if (status === ApiStatus.ok && options.entity.dataUnused !== true) return null;
   const envelope = withoutData(options.entity, map);
   if (envelope === null) {
     if (status === ApiStatus.loggedInElsewhere && offlineDialog) showOfflineNotice();
-    else toastInfo(map, options.messageKeys);
+    else if (status !== ApiStatus.ok) toastInfo(map, options.messageKeys);
     return null;
   }
   await branch(options, envelope, map, offlineDialog);

@@ -3,6 +3,7 @@ import { captchaPage, forgetPassword, modifyPassword } from '../api/account';
 import { usePageRoute } from '../route/entry_context';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
+import { useActionGuard } from '../utils/action_guard';
 import { CommonUtil } from '../utils/common_util';
 import { sh, sp, sw } from '../utils/screen';
 import { ToastUtil } from '../utils/toast_util';
@@ -49,6 +50,7 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
   const counter = useRef(COUNTDOWN_START);
   const timer = useRef<number | null>(null);
   const live = useRef(true);
+  const guard = useActionGuard();
 
   useEffect(() => {
     live.current = true;
@@ -73,16 +75,17 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
     counter.current = COUNTDOWN_START;
   };
 
-  const openCaptcha = async (params: Record<string, string>): Promise<void> => {
-    const sent = await NavigatorUtil.navigateTo(Routes.web, {
-      params: { url: captchaPage(), ...params },
+  const openCaptcha = (params: Record<string, string>) =>
+    guard.run('captcha', async () => {
+      const sent = await NavigatorUtil.navigateTo(Routes.web, {
+        params: { url: captchaPage(), ...params },
+      });
+      if (sent !== true || !live.current) return;
+      ToastUtil.showToast('获取验证码成功');
+      busy.current = true;
+      setBusyLook(true);
+      timer.current ??= window.setInterval(handleTick, 1000);
     });
-    if (sent !== true || !live.current) return;
-    ToastUtil.showToast('获取验证码成功');
-    busy.current = true;
-    setBusyLook(true);
-    timer.current ??= window.setInterval(handleTick, 1000);
-  };
 
   const yzCode = (): void => {
     if (phone === '') {
@@ -132,8 +135,9 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
       ToastUtil.showToast('请完善相关信息');
       return;
     }
-    if (forgotMode) void forgetconfirm(phone, code, password);
-    else void modifyPass(code, password);
+    void guard.run('confirm', () =>
+      forgotMode ? forgetconfirm(phone, code, password) : modifyPass(code, password),
+    );
   };
 
   return (

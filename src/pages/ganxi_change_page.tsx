@@ -9,6 +9,7 @@ import { countOf, type GanxiProvider } from '../provider/ganxi_provider';
 import { usePageRoute } from '../route/entry_context';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
+import { useActionGuard } from '../utils/action_guard';
 import { sh, sp, sw } from '../utils/screen';
 import { ToastUtil } from '../utils/toast_util';
 import { DividerLin } from '../widgets/divider_lin';
@@ -112,7 +113,7 @@ export function GanxiChangePage({ orderId }: GanxiChangePageProps): ReactNode {
   const route = usePageRoute();
   const basket = useGanxiProvider();
   const [, redraw] = useState(0);
-  const sending = useRef(false);
+  const guard = useActionGuard();
   const live = useRef(true);
 
   useEffect(() => {
@@ -161,13 +162,9 @@ export function GanxiChangePage({ orderId }: GanxiChangePageProps): ReactNode {
       ToastUtil.showToast('请选择添加的衣物');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    try {
+    await guard.run('change', async () => {
       await getAddClothing(changeSpecText(basket.ganxiList));
-    } finally {
-      sending.current = false;
-    }
+    });
   };
 
   return (

@@ -5,6 +5,7 @@ import { ganxiOrderSave } from '../api/ganxi';
 import { orderServiceStart } from '../api/order_info';
 import { useLocationProvider } from '../provider/app_models';
 import { usePageRoute } from '../route/entry_context';
+import { useActionGuard } from '../utils/action_guard';
 import { sh, sp, sw } from '../utils/screen';
 import { ToastUtil } from '../utils/toast_util';
 import { MyAppBar } from '../widgets/my_app_bar';
@@ -44,7 +45,7 @@ export function GanxiTimePage({ orderId }: GanxiTimePageProps): ReactNode {
   const location = useLocationProvider();
   const [dateText, setDateText] = useState('');
   const [picker, setPicker] = useState<{ openedAt: Date } | null>(null);
-  const busy = useRef(false);
+  const guard = useActionGuard();
   const live = useRef(true);
 
   useEffect(() => {
@@ -80,13 +81,9 @@ export function GanxiTimePage({ orderId }: GanxiTimePageProps): ReactNode {
       ToastUtil.showToast('请选择时间');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    try {
+    await guard.run('done', async () => {
       await gettime(dateText);
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   return (

@@ -9,6 +9,7 @@ import { ApiStatus } from '../http/api_status';
 import { usePageRoute } from '../route/entry_context';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
+import { useActionGuard } from '../utils/action_guard';
 import { ImageUtils } from '../utils/image_utils';
 import { Loading } from '../utils/loading';
 import { sh, sp, sw } from '../utils/screen';
@@ -58,7 +59,7 @@ interface VerifySheetProps {
   initialCode: string;
   onCodeChange: (code: string) => void;
   /** Sends the code; `closeSheet` closes this sheet once the code is accepted. */
-  onConfirm: (code: string, closeSheet: () => void) => void;
+  onConfirm: (code: string, closeSheet: () => void) => Promise<void>;
 }
 
 /** "验证信息": the customer's pickup code in four boxes, sent by "确认信息". */
@@ -81,7 +82,7 @@ function VerifySheet({ mobile, initialCode, onCodeChange, onConfirm }: VerifyShe
 
   return (
     <div className="ganxi-verify-sheet">
-      <div className="ganxi-verify-sheet__dim" aria-hidden="true" onClick={() => route.close()} />
+      <div className="ganxi-verify-sheet__dim" aria-hidden="true" onClick={() => route.dismiss()} />
       <div
         role="dialog"
         aria-label="验证信息"
@@ -108,7 +109,8 @@ function VerifySheet({ mobile, initialCode, onCodeChange, onConfirm }: VerifyShe
           type="button"
           className="ganxi-verify-sheet__confirm"
           style={{ height: sh(46), fontSize: sp(16) }}
-          onClick={() => onConfirm(code, () => route.close())}
+          // The sheet stays until its request has ended, whatever closed the loading dialog.
+          onClick={() => route.hold(onConfirm(code, () => route.close()))}
         >
           确认信息
         </button>
@@ -126,8 +128,7 @@ export function GanxiVerifyPage({ orderId }: GanxiVerifyPageProps): ReactNode {
   const [confirmData, setConfirmData] = useState<GanXiConfirmInfoData | null>(null);
   const [showAllLines, setShowAllLines] = useState(false);
   const pickupCode = useRef('');
-  const sendingCode = useRef(false);
-  const changing = useRef(false);
+  const guard = useActionGuard();
   const live = useRef(true);
 
   useEffect(() => {
@@ -152,30 +153,23 @@ export function GanxiVerifyPage({ orderId }: GanxiVerifyPageProps): ReactNode {
   }, [getConfirmInfo]);
 
   const openChange = async (): Promise<void> => {
-    if (changing.current) return;
-    changing.current = true;
-    try {
+    await guard.run('change', async () => {
       const changed = await NavigatorUtil.navigateTo(Routes.ganxiChange, {
         params: { id: orderId ?? '' },
       });
       if (changed === true && live.current) await getConfirmInfo();
-    } finally {
-      changing.current = false;
-    }
+    });
   };
 
   const getPickupCode = async (code: string, closeSheet: () => void): Promise<void> => {
-    if (code === '' || sendingCode.current) return;
-    sendingCode.current = true;
-    try {
+    if (code === '') return;
+    await guard.run('code', async () => {
       const reply = await pickupCodeCheck({ orderId, code });
       if (reply?.status !== ApiStatus.ok || !live.current) return;
       closeSheet();
       await NavigatorUtil.navigateTo(Routes.ganxitome, { params: { id: orderId ?? '' } });
       route.close(true);
-    } finally {
-      sendingCode.current = false;
-    }
+    });
   };
 
   const showVerifyDialog = (): void => {
@@ -184,7 +178,7 @@ export function GanxiVerifyPage({ orderId }: GanxiVerifyPageProps): ReactNode {
         mobile={confirmData?.mobile ?? null}
         initialCode={pickupCode.current}
         onCodeChange={(code) => (pickupCode.current = code)}
-        onConfirm={(code, closeSheet) => void getPickupCode(code, closeSheet)}
+        onConfirm={getPickupCode}
       />,
     );
   };

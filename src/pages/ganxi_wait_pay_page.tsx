@@ -57,7 +57,6 @@ export function GanXiWaitPayPage({ orderId, type }: GanXiWaitPayPageProps): Reac
   const [payData, setPayData] = useState<OrderAddWorkData | null>(null);
   const [isCash, setCash] = useState(false);
   const settlement = usePaymentSettlement();
-  const paying = useRef(false);
   const live = useRef(true);
 
   useEffect(() => {
@@ -77,23 +76,18 @@ export function GanXiWaitPayPage({ orderId, type }: GanXiWaitPayPageProps): Reac
   }, [orderId]);
 
   const otherpaytype = async (): Promise<void> => {
-    if (paying.current || settlement.settled) return;
-    paying.current = true;
-    try {
-      await cashPayment({
-        dataId: orderId,
-        payStyle: PayStyle.ganxiChange,
-        onSuccess: () => {
-          ToastUtil.showToast('付款成功');
-          if (live.current && settlement.settle()) route.close(true);
-        },
-      });
-    } finally {
-      paying.current = false;
-    }
+    if (settlement.settled) return;
+    await cashPayment({
+      dataId: orderId,
+      payStyle: PayStyle.ganxiChange,
+      onSuccess: () => {
+        ToastUtil.showToast('付款成功');
+        if (live.current && settlement.settle()) route.close(true);
+      },
+    });
   };
 
-  const cashConfirm = useCashConfirm(() => void otherpaytype());
+  const cashConfirm = useCashConfirm(otherpaytype);
 
   usePaymentMessage(orderId, () => {
     if (settlement.settled) return;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { identityShow, identityUpdate, type IdentityForm } from '../api/personal';
 import { reviewText, type IdentifiData } from '../entity/identifi_entity';
 import { usePageRoute } from '../route/entry_context';
+import { useActionGuard } from '../utils/action_guard';
 import { DiaLogUtil } from '../utils/dia_log_util';
 import { ImageUtils } from '../utils/image_utils';
 import { sh, sp, sw } from '../utils/screen';
@@ -51,7 +52,7 @@ export function IdentificationPage(): ReactNode {
   const [front, setFront] = useState('');
   const [back, setBack] = useState('');
   const live = useRef(true);
-  const sending = useRef(false);
+  const guard = useActionGuard();
 
   useEffect(() => {
     live.current = true;
@@ -100,7 +101,8 @@ export function IdentificationPage(): ReactNode {
   /** Picks and uploads one side; the slot keeps its picture when that gives no address. */
   const showDialog = (kind: '1' | '2'): void => {
     const setAddress = kind === '1' ? setFront : setBack;
-    void pickAndUploadPhoto().then((address) => {
+    void guard.run(`pick ${kind}`, async () => {
+      const address = await pickAndUploadPhoto();
       if (live.current && address !== null) setAddress(address);
     });
   };
@@ -112,13 +114,7 @@ export function IdentificationPage(): ReactNode {
       return;
     }
     // A second tap while the submission is under way sends nothing.
-    if (sending.current) return;
-    sending.current = true;
-    sendServiceInfo(form)
-      .catch((error: unknown) => console.log('identity not sent', error))
-      .finally(() => {
-        sending.current = false;
-      });
+    void guard.run('submit', () => sendServiceInfo(form));
   };
 
   const field = { fontSize: sp(16), height: sh(46), padding: `0 ${sw(12)}` };

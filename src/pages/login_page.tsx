@@ -5,6 +5,7 @@ import { ApiStatus } from '../http/api_status';
 import { PhonePermission, type PhonePermissionPlugin } from '../platform/phone_permission';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
+import { useActionGuard } from '../utils/action_guard';
 import { openAppSettings } from '../utils/app_settings';
 import { CommonUtil } from '../utils/common_util';
 import { DiaLogUtil } from '../utils/dia_log_util';
@@ -78,6 +79,7 @@ export function LoginPage({ phonePermission = PhonePermission }: LoginPageProps)
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const pageRef = useRef<HTMLDivElement>(null);
+  const guard = useActionGuard();
 
   const hideKeyboard = (): void => {
     const focused = document.activeElement;
@@ -134,7 +136,7 @@ export function LoginPage({ phonePermission = PhonePermission }: LoginPageProps)
       return;
     }
     hideKeyboard();
-    void loginRequest(phone, CommonUtil.generate_MD5(password));
+    void guard.run('login', () => loginRequest(phone, CommonUtil.generate_MD5(password)));
   };
 
   const fieldStyle = { width: sw(250) };

@@ -5,6 +5,7 @@ import type { RobbingData } from '../entity/robbing_entity';
 import type { RobbingResultData } from '../entity/robbing_result_entity';
 import { useLocationProvider } from '../provider/app_models';
 import { useBackGuard, usePageRoute } from '../route/entry_context';
+import { useActionGuard } from '../utils/action_guard';
 import { ImageUtils } from '../utils/image_utils';
 import { maskPhone } from '../utils/mask_phone';
 import { sh, sp, sw } from '../utils/screen';
@@ -80,6 +81,7 @@ export function RobbingDialogPage({ orderId }: RobbingDialogPageProps): ReactNod
   const route = usePageRoute();
   const location = useLocationProvider();
   const [state, setState] = useState<RobbingDialogState>(initialState);
+  const guard = useActionGuard();
   const { detail, grabbed } = state;
 
   useEffect(() => {
@@ -179,7 +181,7 @@ export function RobbingDialogPage({ orderId }: RobbingDialogPageProps): ReactNod
       <div style={{ height: sh(164), flexShrink: 0 }} />
       {!state.grabHidden && (
         <div className="robbing-dialog__centre">
-          <CommonButton text="抢单" onTap={() => void _getRobbing()} {...button} />
+          <CommonButton text="抢单" onTap={() => void guard.run('grab', _getRobbing)} {...button} />
         </div>
       )}
     </div>

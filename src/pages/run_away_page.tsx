@@ -5,6 +5,7 @@ import { runEmptyDetail, runEmptyProcess, runEmptyStore } from '../api/run_empty
 import type { RunemptyProcessData } from '../entity/order_empty_process_entity';
 import type { RunemptyData } from '../entity/order_runempty_entity';
 import { useBackGuard, usePageRoute } from '../route/entry_context';
+import { useActionGuard } from '../utils/action_guard';
 import { ImageUtils } from '../utils/image_utils';
 import { sh, sp, sw } from '../utils/screen';
 import { ToastUtil } from '../utils/toast_util';
@@ -60,8 +61,7 @@ export function RunAwayPage({ orderId }: RunAwayPageProps): ReactNode {
   const [form, setForm] = useState<ClaimForm>({ buttonText: '', hideReview: true });
   const [orderChanged, setOrderChanged] = useState(false);
   const live = useRef(true);
-  const storing = useRef(false);
-  const picking = useRef(false);
+  const guard = useActionGuard();
 
   const getinfoRequest = useCallback(async (): Promise<void> => {
     await runEmptyDetail({
@@ -111,14 +111,11 @@ export function RunAwayPage({ orderId }: RunAwayPageProps): ReactNode {
   const locked = status !== null && LOCKED.has(status);
 
   const showDialog = async (): Promise<void> => {
-    if (locked || picking.current) return;
-    picking.current = true;
-    try {
+    if (locked) return;
+    await guard.run('pick', async () => {
       const address = await pickAndUploadPhoto();
       if (address !== null && live.current) setProofImg(address);
-    } finally {
-      picking.current = false;
-    }
+    });
   };
 
   const getRunEmptyStore = async (): Promise<void> => {
@@ -126,9 +123,7 @@ export function RunAwayPage({ orderId }: RunAwayPageProps): ReactNode {
       ToastUtil.showToast('请上传凭证');
       return;
     }
-    if (storing.current) return;
-    storing.current = true;
-    try {
+    await guard.run('store', async () => {
       await runEmptyStore({
         orderId,
         id: claimData.run_empty_id,
@@ -140,9 +135,7 @@ export function RunAwayPage({ orderId }: RunAwayPageProps): ReactNode {
           await getinfoRequest();
         },
       });
-    } finally {
-      storing.current = false;
-    }
+    });
   };
 
   const address = claimData.address;

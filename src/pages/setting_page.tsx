@@ -3,6 +3,7 @@ import { logout } from '../api/account';
 import type { AppVersionData } from '../entity/upgrade_entity';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
+import { useActionGuard } from '../utils/action_guard';
 import { CacheUtil } from '../utils/cache_util';
 import { ImageUtils } from '../utils/image_utils';
 import { sh, sp, sw } from '../utils/screen';
@@ -63,8 +64,8 @@ export function SettingPage(): ReactNode {
   const [cacheSize, setCacheSize] = useState(0);
   const live = useRef(true);
   const clearing = useRef(false);
-  const loggingOut = useRef(false);
   const dialogOpen = useRef(false);
+  const guard = useActionGuard();
 
   const readCacheSize = async (): Promise<void> => {
     const total = await CacheUtil.total();
@@ -129,13 +130,7 @@ export function SettingPage(): ReactNode {
   };
 
   const onLogout = (): void => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    logOutApp()
-      .catch((error: unknown) => console.log('logout failed', error))
-      .finally(() => {
-        loggingOut.current = false;
-      });
+    void guard.run('logout', logOutApp);
   };
 
   if (!checked) return <div className="setting-page" />;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PayStyle } from '../common/pay_style';
 import {
   addServicePayPage,
@@ -81,7 +81,8 @@ export function WaitPayPage({ orderId, type }: WaitPayPageProps): ReactNode {
   const [isCash, setCash] = useState(false);
   const settlement = usePaymentSettlement();
   const live = useRef(true);
-  const cashPending = useRef(false);
+  // The receipt stops the poll declared below it; the confirmation reaches it once tapped.
+  const receipt = useRef(async (): Promise<void> => undefined);
 
   useEffect(() => {
     live.current = true;
@@ -90,26 +91,7 @@ export function WaitPayPage({ orderId, type }: WaitPayPageProps): ReactNode {
     };
   }, []);
 
-  const otherpaytype = async (): Promise<void> => {
-    if (cashPending.current || settlement.settled) return;
-    cashPending.current = true;
-    try {
-      await cashPayment({
-        dataId: orderId,
-        payStyle: type,
-        onSuccess: () => {
-          // A cash receipt of added hours leaves the page as it is.
-          if (!isTailMoney || !live.current || !settlement.settle()) return;
-          ToastUtil.showToast('付款成功');
-          poll.stop();
-          void evaluateAndClose();
-        },
-      });
-    } finally {
-      cashPending.current = false;
-    }
-  };
-  const cashConfirm = useCashConfirm(() => void otherpaytype());
+  const cashConfirm = useCashConfirm(() => receipt.current());
 
   const evaluateAndClose = async (): Promise<void> => {
     cashConfirm.dismiss();
@@ -119,6 +101,24 @@ export function WaitPayPage({ orderId, type }: WaitPayPageProps): ReactNode {
 
   const poll = usePaymentPoll(orderId, isTailMoney, () => {
     if (settlement.settle()) void evaluateAndClose();
+  });
+
+  const otherpaytype = async (): Promise<void> => {
+    if (settlement.settled) return;
+    await cashPayment({
+      dataId: orderId,
+      payStyle: type,
+      onSuccess: () => {
+        // A cash receipt of added hours leaves the page as it is.
+        if (!isTailMoney || !live.current || !settlement.settle()) return;
+        ToastUtil.showToast('付款成功');
+        poll.stop();
+        void evaluateAndClose();
+      },
+    });
+  };
+  useLayoutEffect(() => {
+    receipt.current = otherpaytype;
   });
 
   usePaymentMessage(orderId, () => {

@@ -8,6 +8,10 @@ export interface PageRoute {
   readonly id: number | null;
   /** Closes this very entry, handing `value` back to its opener. */
   close(value?: unknown): void;
+  /** Keeps this entry open while `work` runs: its barrier and the back action leave it. */
+  hold(work: Promise<unknown>): void;
+  /** Closes this entry as a tap on its barrier does: not while it is held. */
+  dismiss(): void;
 }
 
 /** The route of the page or dialog that renders the caller. */
@@ -18,6 +22,12 @@ export function usePageRoute(): PageRoute {
       id,
       close(value?: unknown) {
         if (id !== null) appNavigator.remove(id, value);
+      },
+      hold(work: Promise<unknown>) {
+        if (id !== null) appNavigator.hold(id, work);
+      },
+      dismiss() {
+        if (id !== null) appNavigator.dismiss(id);
       },
     }),
     [id],

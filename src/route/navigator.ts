@@ -14,6 +14,11 @@ export interface EntryOptions {
   /** Whether a tap on the dimming barrier closes the entry (dialogs and sheets). */
   barrierDismissible?: boolean;
   transition?: EntryTransition;
+  /**
+   * A dialog, sheet or popup belongs to the page on top when it opens and closes with that page;
+   * one of the whole app (the loading dialog, the offline notice) does not.
+   */
+  appWide?: boolean;
 }
 
 export interface NavEntry {
@@ -40,6 +45,8 @@ interface Slot {
   entry: NavEntry;
   resolve: (value: unknown) => void;
   guard: BackGuard | null;
+  /** The page the entry belongs to, or null. */
+  owner: number | null;
 }
 
 /**
@@ -51,6 +58,8 @@ export class NavigatorStack {
   private nextId = 1;
   private listeners = new Set<Listener>();
   private snapshot: readonly NavEntry[] = [];
+  /** Entries kept open while work of theirs runs, with how many pieces of it run. */
+  private held = new Map<number, number>();
 
   get entries(): readonly NavEntry[] {
     return this.snapshot;
@@ -81,7 +90,8 @@ export class NavigatorStack {
     const result = new Promise<T | undefined>((done) => {
       resolve = done as (value: unknown) => void;
     });
-    this.slots.push({ entry, resolve, guard: null });
+    const owner = entry.kind === 'page' || options.appWide ? null : (this.topPage()?.id ?? null);
+    this.slots.push({ entry, resolve, guard: null, owner });
     this.changed();
     return { id: entry.id, result };
   }
@@ -99,19 +109,41 @@ export class NavigatorStack {
   pop(value?: unknown): boolean {
     const slot = this.slots.pop();
     if (!slot) return false;
-    this.changed();
-    slot.resolve(value);
+    this.closed(slot, value);
     return true;
   }
 
-  /** Closes one entry wherever it lies in the stack; the entries above it stay. */
+  /**
+   * Closes one entry wherever it lies in the stack; the entries above it stay, but for the
+   * dialogs, sheets and popups of a page, which close with it.
+   */
   remove(id: number, value?: unknown): boolean {
     const index = this.slots.findIndex((slot) => slot.entry.id === id);
     if (index < 0) return false;
     const [slot] = this.slots.splice(index, 1);
-    this.changed();
-    slot?.resolve(value);
+    if (slot) this.closed(slot, value);
     return true;
+  }
+
+  /** A tap on the barrier of an entry: it closes a dismissible entry that is not held. */
+  dismiss(id: number): boolean {
+    const slot = this.slots.find((candidate) => candidate.entry.id === id);
+    if (!slot?.entry.barrierDismissible || this.held.has(id)) return false;
+    return this.remove(id);
+  }
+
+  /**
+   * Keeps an entry open while `work` runs (a confirmation whose request is on its way): neither
+   * its barrier nor the back action closes it. Its own code still may.
+   */
+  hold(id: number, work: Promise<unknown>): void {
+    this.held.set(id, (this.held.get(id) ?? 0) + 1);
+    const release = () => {
+      const left = (this.held.get(id) ?? 1) - 1;
+      if (left > 0) this.held.set(id, left);
+      else this.held.delete(id);
+    };
+    work.then(release, release);
   }
 
   /** Installs (or with null, clears) the back guard of an entry. */
@@ -128,7 +160,7 @@ export class NavigatorStack {
   back(): boolean {
     const slot = this.slots[this.slots.length - 1];
     if (!slot) return false;
-    if (slot.guard?.()) return true;
+    if (this.held.has(slot.entry.id) || slot.guard?.()) return true;
     if (this.slots.length === 1) return false;
     this.pop();
     return true;
@@ -139,6 +171,19 @@ export class NavigatorStack {
     this.slots = [];
     if (root) this.push(root);
     else this.changed();
+  }
+
+  private topPage(): NavEntry | undefined {
+    return this.slots.findLast((slot) => slot.entry.kind === 'page')?.entry;
+  }
+
+  /** A slot has left the stack: the entries its page owned go with it, then it hands back. */
+  private closed(slot: Slot, value: unknown): void {
+    const owned = this.slots.filter((candidate) => candidate.owner === slot.entry.id);
+    this.slots = this.slots.filter((candidate) => candidate.owner !== slot.entry.id);
+    this.changed();
+    slot.resolve(value);
+    for (const gone of owned) gone.resolve(undefined);
   }
 
   private makeEntry(options: EntryOptions): NavEntry {

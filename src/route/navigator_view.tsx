@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigator, type NavEntry } from './navigator';
 import { EntryIdContext } from './entry_context';
+import { TapShield } from './tap_shield';
 import './navigator.css';
 
 /** How long an entry keeps rendering after it left the stack, for its exit transition. */
@@ -40,7 +41,25 @@ function useShownEntries(entries: readonly NavEntry[]): Shown[] {
   return shown.sort((a, b) => a.entry.id - b.entry.id);
 }
 
-function EntryLayer({ entry, leaving, covered }: Shown & { covered: boolean }): ReactNode {
+/**
+ * How many times the top page has changed: a page that comes back on top, uncovered by the pages
+ * above it leaving, has appeared under the finger as much as one sliding in.
+ */
+function useTopPageChanges(topPageId: number | undefined): number {
+  const [seen, setSeen] = useState({ top: topPageId, changes: 0 });
+  if (seen.top === topPageId) return seen.changes;
+  const next = { top: topPageId, changes: seen.changes + 1 };
+  setSeen(next);
+  return next.changes;
+}
+
+interface LayerProps extends Shown {
+  covered: boolean;
+  /** A new value restarts the entry's tap shield. */
+  shieldKey: number;
+}
+
+function EntryLayer({ entry, leaving, covered, shieldKey }: LayerProps): ReactNode {
   const className = [
     'nav-entry',
     `nav-entry--${entry.kind}`,
@@ -50,6 +69,8 @@ function EntryLayer({ entry, leaving, covered }: Shown & { covered: boolean }): 
   const content = (
     <EntryIdContext.Provider value={entry.id}>{entry.element}</EntryIdContext.Provider>
   );
+  // Taps meant for what lay here before this entry came do not reach it.
+  const shield = <TapShield key={shieldKey} />;
 
   if (entry.kind === 'page' || entry.kind === 'popup') {
     return (
@@ -59,12 +80,13 @@ function EntryLayer({ entry, leaving, covered }: Shown & { covered: boolean }): 
         aria-hidden={covered || leaving ? true : undefined}
       >
         {content}
+        {shield}
       </div>
     );
   }
 
   const dismiss = () => {
-    if (entry.barrierDismissible && !leaving) appNavigator.remove(entry.id);
+    if (!leaving) appNavigator.dismiss(entry.id);
   };
   return (
     <div className={className} aria-hidden={leaving ? true : undefined}>
@@ -79,6 +101,7 @@ function EntryLayer({ entry, leaving, covered }: Shown & { covered: boolean }): 
       >
         {content}
       </div>
+      {shield}
     </div>
   );
 }
@@ -89,6 +112,7 @@ export function NavigatorView(): ReactNode {
   const shown = useShownEntries(entries);
   const topPageIndex = entries.findLastIndex((entry) => entry.kind === 'page');
   const topPageId = entries[topPageIndex]?.id;
+  const topPageChanges = useTopPageChanges(topPageId);
   return (
     <div className="nav-root">
       {shown.map((item) => (
@@ -98,6 +122,7 @@ export function NavigatorView(): ReactNode {
           covered={
             item.entry.kind === 'page' && topPageId !== undefined && item.entry.id < topPageId
           }
+          shieldKey={item.entry.id === topPageId ? topPageChanges : 0}
         />
       ))}
     </div>

@@ -4,13 +4,18 @@ import { appNavigator } from '../route/navigator';
 export class DiaLogUtil {
   /**
    * Shows a view as a modal dialog over the app; a tap on the barrier or the back action closes
-   * it. Returns the stack entry's id (callers that need to close this very dialog use it).
+   * it, and so does the closing of the page it was opened over, unless it is `appWide`. Returns
+   * the stack entry's id (callers that need to close this very dialog use it).
    */
-  static popDialog(view: ReactNode, options: { barrierDismissible?: boolean } = {}): number {
+  static popDialog(
+    view: ReactNode,
+    options: { barrierDismissible?: boolean; appWide?: boolean } = {},
+  ): number {
     return appNavigator.push({
       kind: 'dialog',
       element: view,
       barrierDismissible: options.barrierDismissible ?? true,
+      appWide: options.appWide,
     }).id;
   }
 

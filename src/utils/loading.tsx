@@ -74,7 +74,10 @@ export class Loading extends Component {
   /** Opens the loading dialog unless one is already showing. */
   static showLoading(): void {
     if (Loading.isLoading) return;
-    Loading.dialogId = DiaLogUtil.popDialog(<LoadingDialog />, { barrierDismissible: true });
+    Loading.dialogId = DiaLogUtil.popDialog(<LoadingDialog />, {
+      barrierDismissible: true,
+      appWide: true,
+    });
   }
 
   /** Closes the loading dialog's own entry, whatever has been opened above it. */

@@ -6,6 +6,7 @@ import { useLocationProvider } from '../provider/app_models';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes, type RouteTaking } from '../route/routes';
 import { ImageUtils } from '../utils/image_utils';
+import { useActionGuard } from '../utils/action_guard';
 import { maskPhone } from '../utils/mask_phone';
 import { sh, sp, sw } from '../utils/screen';
 import './order_list_adapter_view.css';
@@ -67,6 +68,7 @@ export const OrderListAdapterView = memo(function OrderListAdapterView(
   const latest = useRef(props);
   latest.current = props;
   const mounted = useRef(true);
+  const guard = useActionGuard();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -128,8 +130,8 @@ export const OrderListAdapterView = memo(function OrderListAdapterView(
 
   const onButton = (event: MouseEvent) => {
     event.stopPropagation();
-    if (label === ACCEPT_LABEL) void _orderConfirmStore();
-    else if (label === GRAB_LABEL) void _getRobbing();
+    if (label === ACCEPT_LABEL) void guard.run('action', _orderConfirmStore);
+    else if (label === GRAB_LABEL) void guard.run('action', _getRobbing);
   };
 
   const address = order.address;

@@ -17,6 +17,7 @@ import {
   type PagedListState,
   type RefreshStatus,
 } from './paged_list_model';
+import { useRowMoveShield } from './paged_list_row_moves';
 import { ActivityIndicator, LoadFooter, loadStatusFooter, PullHeader } from './paged_list_views';
 import { usePullGesture } from './use_pull_gesture';
 import { useRowWindow, type RowHeights } from './use_row_window';
@@ -101,15 +102,17 @@ const Row = memo(function Row<T extends object>({
     () => (ref.current ? heights.watch(ref.current, record) : undefined),
     [heights, record],
   );
+  const { moved, shield } = useRowMoveShield(position);
   return (
     <div
       ref={ref}
-      className="paged-list__row"
+      className={moved ? 'paged-list__row paged-list__row--moved' : 'paged-list__row'}
       role="listitem"
       aria-posinset={position}
       aria-setsize={size}
     >
       {renderItem(record, callback)}
+      {shield}
     </div>
   );
 }) as <T extends object>(props: RowProps<T>) => ReactNode;

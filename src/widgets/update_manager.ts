@@ -128,6 +128,7 @@ export class UpdateManager {
         onUpdate: () => void this.doUpdate(version.version_no, version.package_url),
       }),
       barrierDismissible: !forced,
+      appWide: true,
     });
     await dialog.result;
   }

@@ -3,6 +3,7 @@ import { Switch } from 'antd-mobile';
 import { QRCodeSVG } from 'qrcode.react';
 import { appNavigator } from '../route/navigator';
 import { usePageRoute } from '../route/entry_context';
+import { useActionGuard } from '../utils/action_guard';
 import { DiaLogUtil } from '../utils/dia_log_util';
 import { sh, sp, sw } from '../utils/screen';
 import { DividerLin } from './divider_lin';
@@ -10,6 +11,7 @@ import './wait_pay_view.css';
 
 export const MINI_PROGRAM_BANNER = '用户也可在Norvale“小程序”-“订单”完成支付';
 export const CASH_CONFIRM_TITLE = '是否确定现金收款？';
+const RECEIPT = 'cash receipt';
 
 /** One label and value row of a bill card. */
 export interface BillRow {
@@ -157,7 +159,10 @@ function CashConfirmDialog({ onConfirm }: { onConfirm: () => void }): ReactNode 
 }
 
 export interface CashConfirm {
-  /** Shows "是否确定现金收款？"; "确定" closes it and then runs the receipt. */
+  /**
+   * Shows "是否确定现金收款？"; "确定" closes it and then runs the receipt. While a receipt is
+   * under way the cash button and the confirmation ignore taps.
+   */
   open: () => void;
   /** Closes the confirmation if it is still showing, wherever it lies on the stack. */
   dismiss: () => void;
@@ -166,8 +171,9 @@ export interface CashConfirm {
 }
 
 /** The cash confirmation of a waiting page; it goes when its page goes. */
-export function useCashConfirm(onConfirm: () => void): CashConfirm {
+export function useCashConfirm(onConfirm: () => void | Promise<void>): CashConfirm {
   const dialogId = useRef<number | null>(null);
+  const guard = useActionGuard();
   const latest = useRef(onConfirm);
   useLayoutEffect(() => {
     latest.current = onConfirm;
@@ -184,11 +190,11 @@ export function useCashConfirm(onConfirm: () => void): CashConfirm {
   );
 
   const open = useCallback(() => {
-    if (isOpen()) return;
+    if (isOpen() || guard.blocks(RECEIPT)) return;
     dialogId.current = DiaLogUtil.popDialog(
-      <CashConfirmDialog onConfirm={() => latest.current()} />,
+      <CashConfirmDialog onConfirm={() => void guard.run(RECEIPT, () => latest.current())} />,
     );
-  }, [isOpen]);
+  }, [guard, isOpen]);
 
   useEffect(() => dismiss, [dismiss]);
   return { open, dismiss, isOpen };

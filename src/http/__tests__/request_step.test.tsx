@@ -211,12 +211,36 @@ describe('requestStep reads a refusal by its status alone', () => {
   );
 });
 
+describe('requestStep completes an action whose data no page reads', () => {
+  it.each([
+    ['an object for the list', { status: 1000, info: '提交成功', data: {} }],
+    ['text', { status: 1000, info: '提交成功', data: 'ok' }],
+  ])('a 1000 whose data is %s is a success, and the drift is logged', async (_name, json) => {
+    installFetch(() => jsonReply(json));
+    const onSuccess = vi.fn();
+    const result = await run({ path: '/service/x', body: {}, entity: BaseListentity, onSuccess });
+    const envelope = { status: 1000, info: '提交成功', data: null };
+    expect(onSuccess).toHaveBeenCalledWith(envelope, json);
+    expect(result).toEqual(envelope);
+    expect(toasts).toEqual([]);
+    expect(lines).toContain('reply does not decode /service/x data');
+  });
+
+  it('ends silently when the envelope itself does not fit', async () => {
+    installFetch(() => jsonReply({ status: 1000, info: 5, data: {} }));
+    const onSuccess = vi.fn();
+    expect(await run({ path: '/x', body: {}, entity: BaseListentity, onSuccess })).toBeNull();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+});
+
 describe('requestStep ends silently', () => {
   it.each([
     ['status as the string "1000"', () => jsonReply({ status: '1000', info: '成功' })],
     [
-      'a success whose data does not decode',
-      () => jsonReply({ status: 1000, info: 'x', data: {} }),
+      'a success whose data, which the page reads, does not decode',
+      () => jsonReply({ status: 1000, info: 'x', data: 'a' }),
     ],
     ['a reply that is not JSON', () => textReply('<html>502</html>', 'text/html')],
     ['a JSON list', () => jsonReply([{ status: 1001, info: 'x' }])],
@@ -226,7 +250,7 @@ describe('requestStep ends silently', () => {
   ])('on %s: no callback, no toast, no dialog', async (_name, answer) => {
     installFetch(answer);
     const onSuccess = vi.fn();
-    const result = await run({ path: '/service/x', body: {}, entity: BaseListentity, onSuccess });
+    const result = await run({ path: '/service/x', body: {}, entity: OrderListEntity, onSuccess });
     expect(result).toBeNull();
     expect(onSuccess).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);

@@ -14,6 +14,7 @@ import { Routes } from '../../route/routes';
 import { CommonUtil } from '../../utils/common_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { ForgetandModifiPassPage } from '../forgetand_modifi_pass_page';
+import { settleTaps } from '../../test_support/settled_taps';
 import { storeWorker } from '../../test_support/stored_worker';
 
 let sent: Sent[];
@@ -138,6 +139,7 @@ describe('the code button', () => {
     fireEvent.click(codeButton());
     await act(async () => void appNavigator.pop());
     expect(toasts).toEqual([]);
+    await settleTaps();
     fireEvent.click(codeButton());
     expect(appNavigator.length).toBe(3);
   });

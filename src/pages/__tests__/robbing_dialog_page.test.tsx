@@ -6,6 +6,7 @@ import { appNavigator, type PushedEntry } from '../../route/navigator';
 import { ToastUtil } from '../../utils/toast_util';
 import { installFetch, jsonReply, type Sent } from '../../http/__tests__/fake_server';
 import { GRAB_FAILED_TEXT, GRABBED_TEXT, RobbingDialogPage } from '../robbing_dialog_page';
+import { settleTaps } from '../../test_support/settled_taps';
 import { storeWorker } from '../../test_support/stored_worker';
 
 const SHOW = '/service/OrderRob/show';
@@ -138,6 +139,7 @@ describe('grabbing', () => {
     open();
     await screen.findByText('项目：日常保洁');
     for (let i = 0; i < tries; i++) {
+      if (i > 0) await settleTaps();
       grab();
       await vi.waitFor(() => expect(bodies(STORE)).toHaveLength(i + 1));
       await vi.waitFor(() => expect(screen.queryByRole('status')).toBeNull());

@@ -6,6 +6,7 @@ import type { SelectAddTimeEntityData } from '../../entity/select_addtime_entity
 import { usePageRoute } from '../../route/entry_context';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Routes } from '../../route/routes';
+import { useActionGuard } from '../../utils/action_guard';
 import { DiaLogUtil } from '../../utils/dia_log_util';
 import { ImageUtils } from '../../utils/image_utils';
 import { Loading } from '../../utils/loading';
@@ -44,7 +45,7 @@ interface ConfirmDialogProps {
   terms: OrderAddWorkData;
   added: number;
   /** Runs the request; it is handed what closes this very dialog. */
-  onConfirm: (closeDialog: () => void) => void;
+  onConfirm: (closeDialog: () => void) => Promise<void>;
 }
 
 function AddServiceConfirmDialog({ terms, added, onConfirm }: ConfirmDialogProps): ReactNode {
@@ -68,7 +69,8 @@ function AddServiceConfirmDialog({ terms, added, onConfirm }: ConfirmDialogProps
         <button
           type="button"
           className="add-service-confirm__ok"
-          onClick={() => onConfirm(() => route.close())}
+          // The dialog stays until its request has ended, whatever closed the loading dialog.
+          onClick={() => route.hold(onConfirm(() => route.close()))}
         >
           确定
         </button>
@@ -84,7 +86,7 @@ export function AddServicePage({ orderId }: AddServicePageProps): ReactNode {
   const [selectAddTimeData, setSelectAddTimeData] = useState<SelectAddTimeEntityData | null>(null);
   const [stepperValue, setStepperValue] = useState(0);
   const live = useRef(true);
-  const adding = useRef(false);
+  const guard = useActionGuard();
 
   useEffect(() => {
     live.current = true;
@@ -131,9 +133,7 @@ export function AddServicePage({ orderId }: AddServicePageProps): ReactNode {
   };
 
   const addService = async (closeDialog: () => void, hours: string): Promise<void> => {
-    if (adding.current) return;
-    adding.current = true;
-    try {
+    await guard.run('addService', async () => {
       await addWorkHours({
         orderId,
         hours,
@@ -145,9 +145,7 @@ export function AddServicePage({ orderId }: AddServicePageProps): ReactNode {
           route.close();
         },
       });
-    } finally {
-      adding.current = false;
-    }
+    });
   };
 
   const onConfirm = () => {
@@ -161,7 +159,7 @@ export function AddServicePage({ orderId }: AddServicePageProps): ReactNode {
       <AddServiceConfirmDialog
         terms={orderAddWorkData}
         added={added}
-        onConfirm={(closeDialog) => void addService(closeDialog, hours)}
+        onConfirm={(closeDialog) => addService(closeDialog, hours)}
       />,
     );
   };

@@ -5,6 +5,7 @@ import type { VacationlnfoData, VacationlnfoListDate } from '../../entity/vacati
 import { usePageRoute } from '../../route/entry_context';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Routes } from '../../route/routes';
+import { useActionGuard } from '../../utils/action_guard';
 import { DiaLogUtil } from '../../utils/dia_log_util';
 import { EventBusManager } from '../../utils/event_bus_manager';
 import { ImageUtils } from '../../utils/image_utils';
@@ -23,19 +24,12 @@ function LeaveDialog({
   onConfirm,
 }: {
   lines: [string, string];
-  onConfirm: () => Promise<boolean>;
+  /** True once the request succeeded; a tap the page's guard ignores gives undefined. */
+  onConfirm: () => Promise<boolean | undefined>;
 }): ReactNode {
   const route = usePageRoute();
-  const pending = useRef(false);
   const confirm = async () => {
-    // A second tap while the request runs sends nothing.
-    if (pending.current) return;
-    pending.current = true;
-    try {
-      if (await onConfirm()) route.close();
-    } finally {
-      pending.current = false;
-    }
+    if ((await onConfirm()) === true) route.close();
   };
   return (
     <div className="leave-dialog" style={{ margin: `0 ${sw(30)}` }} role="dialog" aria-label="请假">
@@ -62,7 +56,8 @@ function LeaveDialog({
           type="button"
           className="leave-dialog__confirm"
           style={{ fontSize: sp(18) }}
-          onClick={() => void confirm()}
+          // The dialog stays until its request has ended, whatever closed the loading dialog.
+          onClick={() => route.hold(confirm())}
         >
           确认申请
         </button>
@@ -116,6 +111,8 @@ export function AskForLeavePage(): ReactNode {
   const [morning, setMorning] = useState(false);
   const [afternoon, setAfternoon] = useState(false);
   const live = useRef(true);
+  // One leave request at a time, from whichever of its dialogs.
+  const guard = useActionGuard();
   // Only the latest load counts: an earlier reload's late reply would choose over a newer one.
   const generation = useRef(0);
 
@@ -190,10 +187,12 @@ export function AskForLeavePage(): ReactNode {
     const date = chosenDate;
     const lines = dialogLines(date.date ?? '', morning, afternoon, revoke);
     const slot = timeSlot(morning, afternoon);
-    const onConfirm =
-      revoke === null
-        ? () => getsubmitLeave(date.rest_day, slot)
-        : () => getrevokeleave(revokeId(date, revoke));
+    const onConfirm = () =>
+      guard.run('leave', () =>
+        revoke === null
+          ? getsubmitLeave(date.rest_day, slot)
+          : getrevokeleave(revokeId(date, revoke)),
+      );
     DiaLogUtil.popDialog(<LeaveDialog lines={lines} onConfirm={onConfirm} />);
   };
 

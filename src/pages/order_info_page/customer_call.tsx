@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ApiStatus } from '../../http/api_status';
 import { privacyDialBind } from '../../api/order_info';
 import { usePageRoute } from '../../route/entry_context';
+import { useActionGuard } from '../../utils/action_guard';
 import { DiaLogUtil } from '../../utils/dia_log_util';
 import { ImageUtils } from '../../utils/image_utils';
 import { sh, sp, sw } from '../../utils/screen';
@@ -177,7 +178,7 @@ export interface CustomerCall {
 /** Calling the customer through the number-protected call. */
 export function useCustomerCall(context: OrderInfoContext): CustomerCall {
   const ownNumber = useRef('');
-  const dialing = useRef(false);
+  const guard = useActionGuard();
   const [call] = useState(() => {
     const self = {
       showDialogCall() {
@@ -206,10 +207,8 @@ export function useCustomerCall(context: OrderInfoContext): CustomerCall {
         );
       },
       /** Binds the two numbers to a protected one and dials it. */
-      async privacyDial(phoneA: string, phoneB: string): Promise<void> {
-        if (dialing.current) return;
-        dialing.current = true;
-        try {
+      privacyDial(phoneA: string, phoneB: string): Promise<void> {
+        return guard.run('dial', async () => {
           for (let attempt = 0; context.isAlive(); attempt++) {
             const atBound = attempt === DIAL_RETRIES;
             const reply = await privacyDialBind({
@@ -232,9 +231,7 @@ export function useCustomerCall(context: OrderInfoContext): CustomerCall {
             if (reply?.status !== ApiStatus.dialRetry || atBound) return;
             await wait(DIAL_RETRY_MS);
           }
-        } finally {
-          dialing.current = false;
-        }
+        });
       },
     };
     return self;

@@ -15,6 +15,7 @@ import { useLocationProvider } from '../../provider/app_models';
 import { useBackGuard, usePageRoute } from '../../route/entry_context';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Routes } from '../../route/routes';
+import { useActionGuard } from '../../utils/action_guard';
 import { ClipboardUtil } from '../../utils/clipboard_util';
 import { DiaLogUtil } from '../../utils/dia_log_util';
 import { ImageUtils } from '../../utils/image_utils';
@@ -101,16 +102,7 @@ export function useOrderInfoPageState(orderId: string | null) {
     baiduMapInstalled: true,
   });
   // Each action ignores a second start while its own request (or hand-over) is pending.
-  const pending = useRef(new Set<string>());
-  const once = useCallback(async (key: string, action: () => Promise<void>) => {
-    if (pending.current.has(key)) return;
-    pending.current.add(key);
-    try {
-      await action();
-    } finally {
-      pending.current.delete(key);
-    }
-  }, []);
+  const guard = useActionGuard();
 
   // The pieces' operations are bound below; the context reaches them through this ref.
   const ops = useRef({
@@ -186,7 +178,7 @@ export function useOrderInfoPageState(orderId: string | null) {
   };
 
   const _orderConfirmStore = (confirmStatus: '1' | '2') =>
-    once(`confirm${confirmStatus}`, async () => {
+    guard.run(`confirm${confirmStatus}`, async () => {
       await orderConfirmStore({
         orderId,
         confirmStatus,
@@ -206,7 +198,7 @@ export function useOrderInfoPageState(orderId: string | null) {
     });
 
   const startAddress = () =>
-    once('setOut', async () => {
+    guard.run('setOut', async () => {
       await orderOnTheWay({
         orderId,
         location,
@@ -239,7 +231,7 @@ export function useOrderInfoPageState(orderId: string | null) {
   };
 
   const startAction = () =>
-    once('start', async () => {
+    guard.run('start', async () => {
       const order = latest.current.orderData;
       if (order === null) return;
       if (isGanxiOrder(order)) {
@@ -278,7 +270,7 @@ export function useOrderInfoPageState(orderId: string | null) {
   };
 
   const endAction = () =>
-    once('end', async () => {
+    guard.run('end', async () => {
       const order = latest.current.orderData;
       if (order === null) return;
       if (order.is_last_money !== 0) {
@@ -291,7 +283,7 @@ export function useOrderInfoPageState(orderId: string | null) {
     });
 
   const waitPay = () =>
-    once('waitPay', async () => {
+    guard.run('waitPay', async () => {
       await NavigatorUtil.navigateTo(Routes.waitPay, { params: { ...orderParams(), type: 2 } });
       if (!alive.current) return;
       update({ orderChanged: true });
@@ -299,7 +291,7 @@ export function useOrderInfoPageState(orderId: string | null) {
     });
 
   const orderConfirmCancel = () =>
-    once('cancelAck', async () => {
+    guard.run('cancelAck', async () => {
       await confirmCancelOrder({
         orderId,
         ids: context.auth(),
@@ -376,7 +368,7 @@ export function useOrderInfoPageState(orderId: string | null) {
   };
 
   const onAddService = () =>
-    once('addService', async () => {
+    guard.run('addService', async () => {
       if (latest.current.orderData?.is_full !== '1') {
         ToastUtil.showToast('时长加满了');
         return;
@@ -386,7 +378,7 @@ export function useOrderInfoPageState(orderId: string | null) {
     });
 
   const onViewRecords = () =>
-    once('viewRecords', async () => {
+    guard.run('viewRecords', async () => {
       const id = latest.current.orderData?.order_id;
       if (id === null || id === undefined) return;
       await NavigatorUtil.navigateTo(Routes.viewRecords, { params: { orderid: id } });

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ApiStatus } from '../../http/api_status';
 import { orderServiceSuspend, orderServiceTime } from '../../api/order_info';
 import { usePageRoute } from '../../route/entry_context';
+import { useActionGuard } from '../../utils/action_guard';
 import { DiaLogUtil } from '../../utils/dia_log_util';
 import { ImageUtils } from '../../utils/image_utils';
 import { sh, sp, sw } from '../../utils/screen';
@@ -141,7 +142,7 @@ export interface ServiceTimer {
 export function useServiceTimer(context: OrderInfoContext): ServiceTimer {
   const [model] = useState(() => new ServiceClock());
   // "暂停" and "继续" ignore a tap while the last one's request is pending.
-  const toggling = useRef(false);
+  const guard = useActionGuard();
 
   useEffect(() => () => model.dispose(), [model]);
 
@@ -165,37 +166,26 @@ export function useServiceTimer(context: OrderInfoContext): ServiceTimer {
       },
       cancelServiceTimer: () => model.cancel(),
       pause() {
-        if (toggling.current) return;
-        toggling.current = true;
-        void voicePrompts().then((on) => on && context.playSound('stop.mp3'));
-        const change = model.setDoing(0);
-        void orderServiceSuspend({
-          orderId: context.orderId,
-          endTime: endTimeSeconds(),
-          ids: context.auth(),
-        })
-          .then((reply) => {
-            if (!context.isAlive()) return;
-            if (reply?.status === ApiStatus.ok) model.timeStatus();
-            else change.revert();
-          })
-          .finally(() => {
-            toggling.current = false;
+        void guard.run('toggle', async () => {
+          void voicePrompts().then((on) => on && context.playSound('stop.mp3'));
+          const change = model.setDoing(0);
+          const reply = await orderServiceSuspend({
+            orderId: context.orderId,
+            endTime: endTimeSeconds(),
+            ids: context.auth(),
           });
+          if (!context.isAlive()) return;
+          if (reply?.status === ApiStatus.ok) model.timeStatus();
+          else change.revert();
+        });
       },
       resume() {
-        if (toggling.current) return;
-        toggling.current = true;
-        void voicePrompts().then((on) => on && context.playSound('start.mp3'));
-        const change = model.setDoing(1);
-        void context
-          .startService()
-          .then((started) => {
-            if (!started && context.isAlive()) change.revert();
-          })
-          .finally(() => {
-            toggling.current = false;
-          });
+        void guard.run('toggle', async () => {
+          void voicePrompts().then((on) => on && context.playSound('start.mp3'));
+          const change = model.setDoing(1);
+          const started = await context.startService();
+          if (!started && context.isAlive()) change.revert();
+        });
       },
     };
     return self;

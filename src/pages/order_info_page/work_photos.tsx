@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { orderWorkImg } from '../../api/order_info';
 import { ApiStatus } from '../../http/api_status';
 import { appNavigator } from '../../route/navigator';
+import { useActionGuard } from '../../utils/action_guard';
 import { ImageUtils } from '../../utils/image_utils';
 import { sh, sp, sw } from '../../utils/screen';
 import { ToastUtil } from '../../utils/toast_util';
@@ -97,24 +98,18 @@ export function useWorkPhotos(context: OrderInfoContext): WorkPhotos {
   // Kept with every change, for the report and uploads that finish later.
   const latest = useRef(pictures);
   // A slot ignores taps while its own pick and upload are under way; so does the report.
-  const picking = useRef(new Set<PhotoKind>());
-  const reporting = useRef(false);
+  const guard = useActionGuard();
 
   const setPicture = (kind: PhotoKind, address: string) => {
     latest.current = { ...latest.current, [kind]: address };
     setPictures(latest.current);
   };
 
-  const pick = async (kind: PhotoKind) => {
-    if (picking.current.has(kind)) return;
-    picking.current.add(kind);
-    try {
+  const pick = (kind: PhotoKind) =>
+    guard.run(`pick ${kind}`, async () => {
       const address = await pickAndUploadPhoto();
       if (address !== null && context.isAlive()) setPicture(kind, address);
-    } finally {
-      picking.current.delete(kind);
-    }
-  };
+    });
 
   const orderReportPictures = async (joined: string) => {
     await orderWorkImg({
@@ -142,16 +137,13 @@ export function useWorkPhotos(context: OrderInfoContext): WorkPhotos {
       (order.status ?? 0) > 8 &&
       order.is_show_upload_data === 1 &&
       (order.work_img ?? '') === '';
-    if (!due || reporting.current) return;
+    if (!due || guard.blocks('report')) return;
     const joined = workImg(latest.current);
     if (joined === null) {
       ToastUtil.showToast('请填写完整上报的图片');
       return;
     }
-    reporting.current = true;
-    void orderReportPictures(joined).finally(() => {
-      reporting.current = false;
-    });
+    void guard.run('report', () => orderReportPictures(joined));
   };
 
   const photoSlots = (

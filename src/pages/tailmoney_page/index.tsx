@@ -5,6 +5,7 @@ import { PayStyle } from '../../common/pay_style';
 import { usePageRoute } from '../../route/entry_context';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Routes } from '../../route/routes';
+import { useActionGuard } from '../../utils/action_guard';
 import { ClipboardUtil } from '../../utils/clipboard_util';
 import { ImageUtils } from '../../utils/image_utils';
 import { Loading } from '../../utils/loading';
@@ -128,8 +129,7 @@ export function TailMoneyPage({ orderId }: TailMoneyPageProps): ReactNode {
   const [fees, setFees] = useState<FeeTexts>(NO_FEES);
   const [totalText, setTotalText] = useState('0');
   const [signPic, setSignPic] = useState<string | null>(null);
-  const submitting = useRef(false);
-  const picking = useRef(false);
+  const guard = useActionGuard();
   const live = useRef(true);
 
   useEffect(() => {
@@ -158,25 +158,20 @@ export function TailMoneyPage({ orderId }: TailMoneyPageProps): ReactNode {
   };
 
   const showDialog = async (): Promise<void> => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
+    await guard.run('pick', async () => {
       const address = await pickAndUploadPhoto();
       if (address !== null && live.current) setSignPic(address);
-    } finally {
-      picking.current = false;
-    }
+    });
   };
 
   const postLastMoney = async (): Promise<void> => {
-    if (balanceData === null || submitting.current) return;
+    if (balanceData === null || guard.blocks('submit')) return;
     const itemised = isItemised(balanceData);
     if (itemised && !feesAreWhole(fees, balanceData)) {
       ToastUtil.showToast(NOT_WHOLE_TEXT);
       return;
     }
-    submitting.current = true;
-    try {
+    await guard.run('submit', async () => {
       await lastPaymentUpdate({
         orderId,
         amount: itemised ? totalText : amount,
@@ -195,9 +190,7 @@ export function TailMoneyPage({ orderId }: TailMoneyPageProps): ReactNode {
           route.close(true);
         },
       });
-    } finally {
-      submitting.current = false;
-    }
+    });
   };
 
   const submitButton = (

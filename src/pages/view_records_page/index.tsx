@@ -5,6 +5,7 @@ import type { OrderList } from '../../entity/view_records_entity';
 import { ApiStatus } from '../../http/api_status';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Routes } from '../../route/routes';
+import { useActionGuard } from '../../utils/action_guard';
 import { Loading } from '../../utils/loading';
 import { sh } from '../../utils/screen';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -21,7 +22,7 @@ export interface ViewRecordsPageProps {
 /** The add-work records of an order; it follows payment messages even while covered. */
 export function ViewRecordsPage({ orderId }: ViewRecordsPageProps): ReactNode {
   const live = useRef(true);
-  const cancelling = useRef(new Set<string>());
+  const guard = useActionGuard();
 
   // Every reply is the whole list; a missing `order_list` is an empty one.
   const addService = useCallback<PageFetch<OrderList>>(async () => {
@@ -36,20 +37,16 @@ export function ViewRecordsPage({ orderId }: ViewRecordsPageProps): ReactNode {
 
   const cancelService = useCallback(
     async (id: string): Promise<void> => {
-      if (cancelling.current.has(id)) return;
-      cancelling.current.add(id);
-      try {
-        await cancelAddedService({
+      await guard.run(`cancel ${id}`, () =>
+        cancelAddedService({
           id,
           onSuccess: () => {
             if (live.current) model.refresh();
           },
-        });
-      } finally {
-        cancelling.current.delete(id);
-      }
+        }),
+      );
     },
-    [model],
+    [guard, model],
   );
 
   useAddServiceEvent(() => model.refresh());

@@ -14,6 +14,7 @@ import type {
   WorkingTimeListDataData,
 } from '../../entity/order_confirmhour_entity';
 import { usePageRoute } from '../../route/entry_context';
+import { useActionGuard } from '../../utils/action_guard';
 import { DiaLogUtil } from '../../utils/dia_log_util';
 import { ImageUtils } from '../../utils/image_utils';
 import { Loading } from '../../utils/loading';
@@ -41,6 +42,9 @@ import './working_hours_page.css';
 
 type Record = WorkingTimeListDataData;
 
+/** The guard's key of every control that sends a change of the records. */
+const CHANGE = 'change';
+
 /** The worker's hours of one settlement date, by confirmation state; confirm and dispute them. */
 export function WorkingPage(): ReactNode {
   const route = usePageRoute();
@@ -57,7 +61,7 @@ export function WorkingPage(): ReactNode {
   const summaryRequest = useRef(0);
   const remarkController = useRef<RemarkController>({ text: '' });
   // A change on its way: the controls that would send another wait for it.
-  const changing = useRef(false);
+  const guard = useActionGuard();
   const live = useRef(true);
   const dateLabel = useRef<HTMLButtonElement>(null);
   const body = useRef<HTMLDivElement>(null);
@@ -136,14 +140,13 @@ export function WorkingPage(): ReactNode {
 
   /** One change of the records; the list reloads once it succeeded. */
   const sendChange = useCallback(
-    async (send: (onSuccess: () => void) => Promise<unknown>) => {
-      changing.current = true;
-      await send(() => {
-        if (live.current) model.refresh();
-      });
-      changing.current = false;
-    },
-    [model],
+    (send: (onSuccess: () => void) => Promise<unknown>) =>
+      guard.run(CHANGE, () =>
+        send(() => {
+          if (live.current) model.refresh();
+        }),
+      ),
+    [guard, model],
   );
 
   const getWorKingEdit_Status = useCallback(
@@ -211,25 +214,25 @@ export function WorkingPage(): ReactNode {
 
   const onCardTap = useCallback(
     (record: Record) => {
-      if (changing.current) return;
+      if (guard.blocks(CHANGE)) return;
       if (record.status === ConfirmHourStatus.unconfirmed && record.id !== null) {
         showObjectionDialog(record.id, false);
       } else if (record.status === ConfirmHourStatus.disputed) {
         openRemark(record);
       }
     },
-    [openRemark, showObjectionDialog],
+    [guard, openRemark, showObjectionDialog],
   );
 
   const onIconTap = useCallback(
     (record: Record, callback: ItemCallback<Record>) => {
       if (record.status === ConfirmHourStatus.unconfirmed) {
         callback(false, { ...record, selected: !record.selected });
-      } else if (record.status === ConfirmHourStatus.disputed && !changing.current) {
+      } else if (record.status === ConfirmHourStatus.disputed && !guard.blocks(CHANGE)) {
         openRemark(record);
       }
     },
-    [openRemark],
+    [guard, openRemark],
   );
 
   const renderItem = useCallback(
@@ -244,7 +247,7 @@ export function WorkingPage(): ReactNode {
   );
 
   const onBatch = (status: ConfirmHourStatus) => {
-    if (!changing.current) showObjectionDialog(status, true);
+    if (!guard.blocks(CHANGE)) showObjectionDialog(status, true);
   };
 
   if (!statusData || !summaryData) {

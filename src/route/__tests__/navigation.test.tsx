@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import fc from 'fast-check';
-import { appNavigator } from '../navigator';
+import { appNavigator, type PushedEntry } from '../navigator';
 import { appRouter, parseQuery, Router, firstParam } from '../router';
 import { buildQuery, NavigatorUtil, PARAM_ERROR } from '../navigator_util';
 import { NavigatorView } from '../navigator_view';
@@ -177,6 +177,47 @@ describe('navigator', () => {
     appNavigator.back();
     expect(appNavigator.back()).toBe(false);
     expect(appNavigator.top()?.id).toBe(first.id);
+  });
+
+  it("closes a page's dialogs, sheets and popups with it; app-wide ones and the pages above stay", async () => {
+    appNavigator.push({ kind: 'page', element: <p>root</p> });
+    const page = appNavigator.push({ kind: 'page', element: <p>page</p> });
+    const owned = [
+      appNavigator.push({ kind: 'dialog', element: <p>confirm</p> }),
+      appNavigator.push({ kind: 'sheet', element: <p>sheet</p> }),
+      appNavigator.push({ kind: 'popup', element: <p>menu</p> }),
+    ];
+    const notice = appNavigator.push({ kind: 'dialog', element: <p>notice</p>, appWide: true });
+    const above = appNavigator.push({ kind: 'page', element: <p>above</p> });
+    const aboveDialog = appNavigator.push({ kind: 'dialog', element: <p>its dialog</p> });
+    appNavigator.remove(page.id, 'closed');
+    await expect(page.result).resolves.toBe('closed');
+    for (const entry of owned) await expect(entry.result).resolves.toBeUndefined();
+    expect(appNavigator.entries.map((entry) => entry.element)).toEqual([
+      <p>root</p>,
+      <p>notice</p>,
+      <p>above</p>,
+      <p>its dialog</p>,
+    ]);
+    expect([notice, above, aboveDialog].every((entry) => appNavigator.has(entry.id))).toBe(true);
+  });
+
+  it('keeps a held entry against its barrier and the back action until its work ends', async () => {
+    render(<NavigatorView />);
+    act(() => void appNavigator.push({ kind: 'page', element: <p>root</p> }));
+    let finish!: () => void;
+    let confirm!: PushedEntry<unknown>;
+    act(() => {
+      confirm = appNavigator.push({ kind: 'dialog', element: <p>confirm</p> });
+      appNavigator.hold(confirm.id, new Promise<void>((done) => (finish = done)));
+    });
+    const barrier = () => act(() => screen.getByText('confirm').parentElement?.click());
+    barrier();
+    act(() => void appNavigator.back());
+    expect(appNavigator.has(confirm.id)).toBe(true);
+    await act(async () => finish());
+    barrier();
+    expect(appNavigator.has(confirm.id)).toBe(false);
   });
 
   it('removes an entry below the top without touching the ones above it', async () => {
