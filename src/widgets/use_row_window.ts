@@ -44,6 +44,10 @@ export class RowHeights<T extends object> {
   private estimate: number | null = null;
   private readonly observer: ResizeObserver | null;
   private onChange: (estimateChanged: boolean) => void = () => undefined;
+  /** Counts the measurements that moved rows; the last layout stands until the next one. */
+  private version = 0;
+  private last: { list: readonly T[]; columns: number; version: number; layout: RowLayout } | null =
+    null;
 
   constructor() {
     this.observer =
@@ -56,15 +60,21 @@ export class RowHeights<T extends object> {
               const record = this.records.get(entry.target);
               const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
               if (!record || height <= 0 || this.heights.get(record) === height) continue;
+              // A row as tall as it was assumed to be moves nothing.
+              if (height !== this.of(record)) changed = true;
               this.heights.set(record, height);
               this.estimate ??= height;
-              changed = true;
             }
-            if (changed) this.onChange(estimate !== this.estimate);
+            if (!changed) return;
+            this.version++;
+            this.onChange(estimate !== this.estimate);
           });
   }
 
-  /** `listener(estimateChanged)` after rows changed height; the estimate is the first height seen. */
+  /**
+   * `listener(estimateChanged)` after rows turned out taller or shorter than assumed; the
+   * estimate is the first height seen.
+   */
   listen(listener: (estimateChanged: boolean) => void): void {
     this.onChange = listener;
   }
@@ -78,7 +88,13 @@ export class RowHeights<T extends object> {
    * stands for the row's height, the others for none.
    */
   layoutOf(list: readonly T[], columns = 1): RowLayout {
-    return rowLayout(list.map((record, i) => (i % columns === 0 ? this.of(record) : 0)));
+    const { last, version } = this;
+    if (last?.list === list && last.columns === columns && last.version === version) {
+      return last.layout;
+    }
+    const layout = rowLayout(list.map((record, i) => (i % columns === 0 ? this.of(record) : 0)));
+    this.last = { list, columns, version, layout };
+    return layout;
   }
 
   watch(element: Element, record: T): () => void {
@@ -145,7 +161,6 @@ export function useRowWindow<T extends object>(
   const [heights] = useState(() => new RowHeights<T>());
   const [, setMeasured] = useState(0);
   const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
-  // Recomputed every render: a sum over the list's heights is cheaper than tracking changes.
   const layout = heights.layoutOf(list, columns);
   // A render's values, taken once it commits: the handlers never act on rows not shown.
   const shown = useRef({ layout, list, range });
