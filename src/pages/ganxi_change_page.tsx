@@ -65,7 +65,7 @@ function BasketView({ basket }: { basket: GanxiProvider }): ReactNode {
               <button
                 type="button"
                 className="ganxi-change__step"
-                aria-label="减少"
+                aria-label={`减少${line.title ?? ''}`}
                 style={step}
                 onClick={() => basket.removeGanxi(line)}
               >
@@ -77,7 +77,7 @@ function BasketView({ basket }: { basket: GanxiProvider }): ReactNode {
               <button
                 type="button"
                 className="ganxi-change__step"
-                aria-label="增加"
+                aria-label={`增加${line.title ?? ''}`}
                 style={step}
                 onClick={() => basket.addGanxi(line)}
               >

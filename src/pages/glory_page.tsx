@@ -93,7 +93,7 @@ export function GloryPage(): ReactNode {
   return (
     <div className="glory-page">
       <MyAppBar title={TITLE} />
-      <div className="glory-body">
+      <div className="glory-body" tabIndex={0}>
         <div className="glory-column">
           <div className="glory-header" style={{ padding: `${sh(20)} ${sw(16)}` }}>
             <img

@@ -165,7 +165,7 @@ export function WaitPayPage({ orderId, type }: WaitPayPageProps): ReactNode {
     <div className="wait-pay-page">
       <MyAppBar title="等待支付" />
       {loaded ? (
-        <div className="wait-pay-page__body">
+        <div className="wait-pay-page__body" tabIndex={0}>
           <WaitPayView
             qrText={payPageAddress(isAddService, orderId)}
             isCash={isCash}

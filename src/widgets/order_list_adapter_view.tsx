@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { BaseListentity } from '../entity/base_entity';
 import { OrderList, OrderListDetailEntity } from '../entity/order_list_entity';
 import { RobbingResultEntity } from '../entity/robbing_result_entity';
@@ -146,13 +146,11 @@ export const OrderListAdapterView = memo(function OrderListAdapterView(
     if ((await open(Routes.orderinfo)) === true) await _orderlistDetail();
   };
 
-  const onBadge = async (event: MouseEvent) => {
-    event.stopPropagation();
+  const onBadge = async () => {
     if ((await open(Routes.runAway)) === true) await _orderlistDetail();
   };
 
-  const onButton = (event: MouseEvent) => {
-    event.stopPropagation();
+  const onButton = () => {
     if (label === ACCEPT_LABEL) void _orderConfirmStore();
     else if (label === GRAB_LABEL) void _getRobbing();
   };
@@ -160,7 +158,7 @@ export const OrderListAdapterView = memo(function OrderListAdapterView(
   const address = order.address;
   const hasLabel = label !== undefined && label !== null;
   return (
-    <div className="order-item" onClick={() => void onTap()}>
+    <div className="order-item">
       <div className="order-item__head">
         <span className="order-item__time">{order.service_time ?? ''}</span>
         <span className="order-item__hour">{order.service_hour ?? ''}</span>
@@ -170,13 +168,14 @@ export const OrderListAdapterView = memo(function OrderListAdapterView(
           <img src={ImageUtils.getImageProvider(order.service_icon)} alt="" decoding="async" />
           {order.status === OrderStatus.cancelled && <span className="order-item__overlay" />}
         </div>
-        <div className="order-item__texts">
+        {/* The item's tap target: it spreads over the whole item, under the item's own buttons. */}
+        <button type="button" className="order-item__texts" onClick={() => void onTap()}>
           <span className="order-item__type">{order.service_type ?? ''}</span>
           <span className="order-item__line">
             {`${address?.real_name ?? ''} ${maskPhone(address?.mobile)}`}
           </span>
           <span className="order-item__address">{address?.address ?? ''}</span>
-        </div>
+        </button>
         <div className="order-item__side">
           {hasLabel ? (
             <button type="button" className="order-item__button" onClick={onButton}>
@@ -192,7 +191,9 @@ export const OrderListAdapterView = memo(function OrderListAdapterView(
             <button
               type="button"
               className="order-item__badge"
-              onClick={(event) => void onBadge(event)}
+              // The badge without text still opens the claim page, named by that page's title.
+              aria-label={runEmptyText(order.run_empty_status) === '' ? '跑空申请' : undefined}
+              onClick={() => void onBadge()}
             >
               {runEmptyText(order.run_empty_status)}
             </button>

@@ -14,7 +14,22 @@ function iconLabel(record: WorkingTimeListDataData): string {
   return '备注';
 }
 
-/** One work-hour record; the card and its state icon each take their own tap. */
+/** Whether a tap on the card does anything: it does for unconfirmed and disputed records. */
+function cardTappable(record: WorkingTimeListDataData): boolean {
+  return (
+    record.status === ConfirmHourStatus.unconfirmed || record.status === ConfirmHourStatus.disputed
+  );
+}
+
+/** The state icon's name, with the remark label it shows. */
+function iconName(record: WorkingTimeListDataData, remarkLabel: string | null): string {
+  return remarkLabel === null ? iconLabel(record) : `${iconLabel(record)}：${remarkLabel}`;
+}
+
+/**
+ * One work-hour record; the card and its state icon each take their own tap. The card's tap
+ * target is its order number, spread over the whole card under the state icon.
+ */
 export function RecordCard({
   record,
   onTap,
@@ -33,10 +48,15 @@ export function RecordCard({
       <article
         className={`working-card${look.grey ? ' working-card--grey' : ''}`}
         style={{ padding: `${sh(10)} ${sw(12)}`, borderRadius: sw(8) }}
-        onClick={onTap}
       >
         <div className="working-card__halves working-card__grey-text" style={small}>
-          <span>订单编号：{text(record.order_sn)}</span>
+          {cardTappable(record) ? (
+            <button type="button" className="working-card__open" onClick={onTap}>
+              订单编号：{text(record.order_sn)}
+            </button>
+          ) : (
+            <span>订单编号：{text(record.order_sn)}</span>
+          )}
           <span>
             {text(record.start_time)}
             {text(record.week)}
@@ -65,14 +85,11 @@ export function RecordCard({
             type="button"
             className="working-card__state"
             style={{ width: sw(56) }}
-            aria-label={iconLabel(record)}
+            aria-label={iconName(record, look.remarkLabel)}
             aria-pressed={
               record.status === ConfirmHourStatus.unconfirmed ? record.selected : undefined
             }
-            onClick={(event) => {
-              event.stopPropagation();
-              onIconTap();
-            }}
+            onClick={onIconTap}
           >
             <img
               src={ImageUtils.getImgPath(look.icon)}
