@@ -54,8 +54,12 @@ function findLayoutFaults(): string[] {
   }
 
   const styleOf = (element: Element) => getComputedStyle(element);
-  const clipsX = (style: CSSStyleDeclaration) => style.overflowX !== 'visible';
-  const clipsY = (style: CSSStyleDeclaration) => style.overflowY !== 'visible';
+  // The engine cuts what overflows a form control, whatever its overflow says.
+  const FORM_CONTROLS = new Set(['BUTTON', 'SELECT', 'INPUT', 'TEXTAREA']);
+  const clipsX = (element: Element) =>
+    FORM_CONTROLS.has(element.tagName) || styleOf(element).overflowX !== 'visible';
+  const clipsY = (element: Element) =>
+    FORM_CONTROLS.has(element.tagName) || styleOf(element).overflowY !== 'visible';
   const scrollsIn = (value: string) => value === 'auto' || value === 'scroll';
   const isScroller = (element: Element) => {
     const style = styleOf(element);
@@ -70,10 +74,14 @@ function findLayoutFaults(): string[] {
     let current: Element | null = element;
     while (current && current !== document.documentElement) {
       const style = styleOf(current);
-      if (clipsX(style) || clipsY(style)) chain.push(current);
+      if (clipsX(current) || clipsY(current)) chain.push(current);
       let parent: Element | null = current.parentElement;
       if (style.position === 'absolute') {
-        while (parent && styleOf(parent).position === 'static' && !formsContainingBlock(styleOf(parent)))
+        while (
+          parent &&
+          styleOf(parent).position === 'static' &&
+          !formsContainingBlock(styleOf(parent))
+        )
           parent = parent.parentElement;
       } else if (style.position === 'fixed') {
         while (parent && !formsContainingBlock(styleOf(parent))) parent = parent.parentElement;
@@ -98,13 +106,12 @@ function findLayoutFaults(): string[] {
     let result: Box | null = box;
     for (const clipper of boxes) {
       if (!result) return null;
-      const style = styleOf(clipper);
       const r = clipper.getBoundingClientRect();
       result = intersect(result, {
-        left: clipsX(style) ? r.left : -Infinity,
-        right: clipsX(style) ? r.right : Infinity,
-        top: clipsY(style) ? r.top : -Infinity,
-        bottom: clipsY(style) ? r.bottom : Infinity,
+        left: clipsX(clipper) ? r.left : -Infinity,
+        right: clipsX(clipper) ? r.right : Infinity,
+        top: clipsY(clipper) ? r.top : -Infinity,
+        bottom: clipsY(clipper) ? r.bottom : Infinity,
       });
     }
     return result;
@@ -145,9 +152,12 @@ function findLayoutFaults(): string[] {
   const cutBy = (line: Box, clipper: Element): boolean => {
     const style = styleOf(clipper);
     const r = clipper.getBoundingClientRect();
-    const outX = clipsX(style) && (line.left < r.left - TOLERANCE || line.right > r.right + TOLERANCE);
-    const outY = clipsY(style) && (line.top < r.top - TOLERANCE || line.bottom > r.bottom + TOLERANCE);
-    const scrollsDown = scrollsIn(style.overflowY) && clipper.scrollHeight > clipper.clientHeight + 1;
+    const outX =
+      clipsX(clipper) && (line.left < r.left - TOLERANCE || line.right > r.right + TOLERANCE);
+    const outY =
+      clipsY(clipper) && (line.top < r.top - TOLERANCE || line.bottom > r.bottom + TOLERANCE);
+    const scrollsDown =
+      scrollsIn(style.overflowY) && clipper.scrollHeight > clipper.clientHeight + 1;
     const sideways =
       outX && style.textOverflow !== 'ellipsis' && !(scrollsIn(style.overflowX) && !scrollsDown);
     const downwards = outY && !scrollsIn(style.overflowY) && style.webkitLineClamp === 'none';
@@ -162,7 +172,13 @@ function findLayoutFaults(): string[] {
     let seen = line;
     for (const clipper of chain) {
       if (cutBy(seen, clipper)) return clipper;
-      if (!isScroller(clipper)) continue;
+      if (!isScroller(clipper)) {
+        // Past a box that ends the line in an ellipsis, only what that box shows of it counts.
+        const shown = clip(seen, [clipper]);
+        if (!shown) return null;
+        seen = shown;
+        continue;
+      }
       const style = styleOf(clipper);
       const r = clipper.getBoundingClientRect();
       const within = (from: number, to: number, start: number, end: number): [number, number] =>
@@ -194,7 +210,8 @@ function findLayoutFaults(): string[] {
     const scroller = chain.find(isScroller) ?? null;
     const fixed = scroller ? chain.slice(0, chain.indexOf(scroller)) : chain;
     const culprit = lines.map((line) => cutIn(line, chain)).find((found) => found !== null);
-    if (culprit) faults.push(`${describe(text.data)} is cut by ${culprit.className || culprit.tagName}`);
+    if (culprit)
+      faults.push(`${describe(text.data)} is cut by ${culprit.className || culprit.tagName}`);
     items.push({
       label: describe(text.data),
       layer,

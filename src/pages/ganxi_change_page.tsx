@@ -43,7 +43,8 @@ function Row({ left, right }: { left: ReactNode; right: ReactNode }): ReactNode 
 function BasketView({ basket }: { basket: GanxiProvider }): ReactNode {
   useListen(basket);
   const lines = basket.ganxiList;
-  const step = { width: sw(26), height: sw(26), fontSize: sp(16) };
+  // Round, and as wide as its sign is tall at a large text size.
+  const step = { minWidth: `max(${sw(26)}, 1.2em)`, fontSize: sp(16) };
   return (
     <>
       <section className="ganxi-change__section">

@@ -46,7 +46,7 @@ const sizeSheet = `
 .order-item__picture, .order-item__picture > img { width: ${sw(85)}; height: ${sh(75)}; }
 .order-item__type { font-size: ${sp(18)}; }
 .order-item__line, .order-item__address { font-size: ${sp(14)}; }
-.order-item__button { width: ${sw(48)}; height: ${sw(48)}; font-size: ${sp(15)}; }
+.order-item__button { min-width: ${sw(48)}; min-height: ${sw(48)}; font-size: ${sp(15)}; }
 .order-item__money { width: ${sw(36)}; height: ${sw(36)}; }
 .order-item__money--due { background-image: url(${ImageUtils.getImgPath('order_icon_getmoney')}); }
 .order-item__money--none { background-image: url(${ImageUtils.getImgPath('order_icon_nogetmoney')}); }
