@@ -55,6 +55,14 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'an agreement',
+    open: async (page) => {
+      await openApp(page, { storage: { ...storage, privacy_agree: true } });
+      await page.getByRole('button', { name: '《用户协议》' }).click();
+      await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+    },
+  },
+  {
     name: 'the location dialog',
     open: async (page, sim) => {
       await page.context().clearPermissions();
@@ -64,6 +72,16 @@ const screens: Screen[] = [
     },
   },
   { name: 'the my-orders tab', open: homeTab('我的订单') },
+  {
+    name: 'the offline notice',
+    open: async (page, sim) => {
+      await openHome(page, sim, {
+        storage,
+        before: () => sim.force({ path: '/service/order/lists', reply: { status: 1006 } }),
+      });
+      await expect(page.getByRole('dialog', { name: '下线通知' })).toBeVisible();
+    },
+  },
   {
     name: 'the go-online dialog',
     open: homeTab('我的订单', async (page) => {
@@ -86,6 +104,13 @@ const screens: Screen[] = [
   {
     name: 'the service timer dialog',
     open: route('/orderinfo', { orderid: 1011 }, tap('服务计时')),
+  },
+  {
+    name: 'the call dialog',
+    open: route('/orderinfo', { orderid: 1011 }, async (page) => {
+      await tap('联系客户')(page);
+      await expect(page.getByRole('dialog', { name: '加密呼出' })).toBeVisible();
+    }),
   },
   {
     name: 'the map-app choice',
@@ -115,6 +140,14 @@ const screens: Screen[] = [
   },
   { name: 'the payment QR code', open: route('/qrcode', { orderid: 1008 }) },
   { name: 'adding hours', open: route('/addservice', { orderid: 1011 }) },
+  {
+    name: 'the added-hours confirmation',
+    open: route('/addservice', { orderid: 1011 }, async (page) => {
+      await tap('增加时长')(page);
+      await tap('确认追加')(page);
+      await expect(page.getByRole('dialog', { name: '是否确认额外追加' })).toBeVisible();
+    }),
+  },
   { name: 'the added hours', open: route('/viewRecords', { orderid: 1007 }) },
   { name: 'the wasted-trip claim', open: route('/runAway', { orderid: 1006 }) },
   { name: 'the evaluation', open: route('/evaluate') },
@@ -144,6 +177,26 @@ const screens: Screen[] = [
   { name: 'the practice record', open: route('/glory') },
   { name: 'the identity verification', open: route('/identificatio') },
   { name: 'the settings', open: route('/setting') },
+  {
+    name: 'the update dialog',
+    open: async (page, sim) => {
+      const upgrade = '/service/AppVersion/upgrade';
+      const none = { status: 1000, msg: '请求成功', data: { is_upgrade: 0, is_force: 0 } };
+      await openRoute(page, sim, '/setting', undefined, {
+        storage,
+        // The my-orders tab's own check finds nothing; the settings page's finds the update.
+        before: async () => {
+          await sim.config('upgrade', 'optional');
+          await sim.force({ path: upgrade, reply: none });
+        },
+      });
+      await expect.poll(async () => (await sim.requestsTo(upgrade)).length).toBe(2);
+      await top(page)
+        .getByRole('button', { name: /检查更新/ })
+        .click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
   { name: 'the text size', open: route('/fontSize') },
   { name: 'the about page', open: route('/aboutUs') },
   { name: 'the forgotten password', open: route('/forgetandModifiPass', { type: '忘记密码' }) },
@@ -169,34 +222,49 @@ const screens: Screen[] = [
   { name: 'the leave log', open: route('/askLog', { consumer_hotline: '4000000000' }) },
   { name: 'the work hours', open: route('/working') },
   { name: 'the work-hour months', open: route('/working', undefined, tap(/年\d+月/)) },
+  {
+    name: 'a work-hour record',
+    open: route('/working', undefined, async (page) => {
+      await tap(/^订单编号/)(page);
+      await expect(page.getByRole('dialog')).toBeVisible();
+    }),
+  },
+  {
+    name: 'a remark',
+    open: route('/working', undefined, async (page) => {
+      await tap(/^备注/)(page);
+      await expect(page.getByRole('dialog', { name: '异议说明' })).toBeVisible();
+    }),
+  },
   { name: 'the college', open: route('/schoolLab') },
   { name: 'a course', open: route('/schoolLab', undefined, tapFirstItem) },
   { name: 'the activities', open: route('/activitylist') },
   { name: 'an activity', open: route('/activitylist', undefined, tapFirstItem) },
 ];
 
-/** Until nothing moves: no animation runs, every picture is in, the page is unchanged a while. */
+/**
+ * Until nothing moves: no animation runs, no toast shows, every picture is in, and the page has
+ * not changed for a while.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const still = () =>
-          document.getAnimations().every((a) => a.playState !== 'running') &&
-          [...document.images].every((image) => image.complete);
-        let timer = window.setTimeout(() => done(), 700);
-        const observer = new MutationObserver(() => {
-          window.clearTimeout(timer);
-          timer = window.setTimeout(() => done(), 700);
-        });
-        const done = () => {
-          observer.disconnect();
-          resolve(still());
-        };
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-      }),
-    undefined,
-    { polling: 100 },
-  );
+  const stillAWhile = () =>
+    new Promise<boolean>((resolve) => {
+      const still = () =>
+        document.getAnimations().every((a) => a.playState !== 'running') &&
+        document.querySelector('.adm-toast-main') === null &&
+        [...document.images].every((image) => image.complete);
+      const done = () => {
+        observer.disconnect();
+        resolve(still());
+      };
+      let timer = window.setTimeout(done, 700);
+      const observer = new MutationObserver(() => {
+        window.clearTimeout(timer);
+        timer = window.setTimeout(done, 700);
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+  await expect.poll(() => page.evaluate(stillAWhile), { intervals: [100] }).toBe(true);
 }
 
 /**

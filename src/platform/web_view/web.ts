@@ -57,6 +57,14 @@ function originOf(url: string): string {
   }
 }
 
+function siteOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return '';
+  }
+}
+
 function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
@@ -109,6 +117,8 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
     // Only a web address is loaded: any other scheme (javascript:, for one) would run in the
     // frame's blank page, which belongs to the app's own origin.
     frame.src = isWebAddress(options.url) ? options.url : 'about:blank';
+    // Screen readers name a frame by its title: its site until its page gives a title of its own.
+    frame.title = siteOf(frame.src);
     if (this.views.size === 0) window.addEventListener('message', this.onMessage);
     this.views.set(options.viewId, view);
     host.appendChild(frame);
@@ -149,6 +159,7 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
     const win = scriptableWindow(view.frame);
     const url = win?.location.href ?? '';
     this.record(view, win === null ? view.pendingPush : url);
+    if (win?.document.title) view.frame.title = win.document.title;
     if (win) {
       if (originOf(url) === view.channelOrigin) this.installChannels(viewId, view, win);
       this.keepLinksInView(view, win);
