@@ -360,7 +360,6 @@ test.describe('every screen at the largest text size', () => {
     test(screen.name, async ({ page, sim }) => {
       await screen.open(page, sim);
       await settle(page);
-      await page.screenshot({ path: `/tmp/a11y/shots/${screen.name}.png` }); // TEMP
       expect.soft(await layoutFaults(page), 'texts overlapping or cut').toEqual([]);
       expect.soft(await audit(page), 'accessibility at the largest size').toEqual([]);
       // Text is smallest, and needs the most contrast, at the standard size.

@@ -101,6 +101,12 @@ function findLayoutFaults(): string[] {
     return box.right - box.left > TOLERANCE && box.bottom - box.top > TOLERANCE ? box : null;
   };
 
+  const inside = (box: Box, outer: Box): boolean =>
+    box.left >= outer.left - TOLERANCE &&
+    box.right <= outer.right + TOLERANCE &&
+    box.top >= outer.top - TOLERANCE &&
+    box.bottom <= outer.bottom + TOLERANCE;
+
   /** `box` clipped by the clipping boxes, each in the axes it clips. */
   const clip = (box: Box, boxes: Element[]): Box | null => {
     let result: Box | null = box;
@@ -212,15 +218,20 @@ function findLayoutFaults(): string[] {
     const culprit = lines.map((line) => cutIn(line, chain)).find((found) => found !== null);
     if (culprit)
       faults.push(`${describe(text.data)} is cut by ${culprit.className || culprit.tagName}`);
+    const shown = lines
+      .map((line) => clip(line, chain))
+      .map((box) => box && intersect(box, viewport))
+      .filter((box): box is Box => box !== null);
+    const dialog = element.closest('[role="dialog"], [role="alertdialog"]');
+    if (dialog && !culprit && shown.some((box) => !inside(box, dialog.getBoundingClientRect()))) {
+      faults.push(`${describe(text.data)} runs out of its dialog`);
+    }
     items.push({
       label: describe(text.data),
       layer,
       scroller,
       laid: lines.map((line) => clip(line, fixed)).filter((box): box is Box => box !== null),
-      shown: lines
-        .map((line) => clip(line, chain))
-        .map((box) => box && intersect(box, viewport))
-        .filter((box): box is Box => box !== null),
+      shown,
       element,
       control: element.closest(CONTROLS),
     });
@@ -252,12 +263,10 @@ function findLayoutFaults(): string[] {
   const isBackdrop = (control: Element, text: Item): boolean => {
     const r = control.getBoundingClientRect();
     return text.shown.every((box) => {
-      const inside =
-        box.left >= r.left && box.right <= r.right && box.top >= r.top && box.bottom <= r.bottom;
       const x = (box.left + box.right) / 2;
       const y = (box.top + box.bottom) / 2;
       const hit = document.elementFromPoint(x, y);
-      return inside && hit !== null && !control.contains(hit);
+      return inside(box, r) && hit !== null && !control.contains(hit);
     });
   };
 

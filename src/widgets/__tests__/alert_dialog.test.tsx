@@ -43,7 +43,10 @@ describe('AlertDialog', () => {
   it('without a title is named by its content', () => {
     act(() => {
       DiaLogUtil.popDialog(
-        <AlertDialog content="请在设置中开启定位权限" actions={[{ text: '取消', onPress: vi.fn() }]} />,
+        <AlertDialog
+          content="请在设置中开启定位权限"
+          actions={[{ text: '取消', onPress: vi.fn() }]}
+        />,
       );
     });
     expect(screen.getByRole('dialog', { name: '请在设置中开启定位权限' })).toBeInTheDocument();
