@@ -27,8 +27,9 @@ function iconName(record: WorkingTimeListDataData, remarkLabel: string | null): 
 }
 
 /**
- * One work-hour record; the card and its state icon each take their own tap. The card's tap
- * target is its order number, spread over the whole card under the state icon.
+ * One work-hour record; the card and its state icon each take their own tap. Where a tap on the
+ * card does something, its order number is the button that keyboards and screen readers reach:
+ * its click, as any on the card, reaches the card's handler.
  */
 export function RecordCard({
   record,
@@ -48,10 +49,11 @@ export function RecordCard({
       <article
         className={`working-card${look.grey ? ' working-card--grey' : ''}`}
         style={{ padding: `${sh(10)} ${sw(12)}`, borderRadius: sw(8) }}
+        onClick={onTap}
       >
         <div className="working-card__halves working-card__grey-text" style={small}>
           {cardTappable(record) ? (
-            <button type="button" className="working-card__open" onClick={onTap}>
+            <button type="button" className="working-card__open">
               订单编号：{text(record.order_sn)}
             </button>
           ) : (
@@ -89,7 +91,10 @@ export function RecordCard({
             aria-pressed={
               record.status === ConfirmHourStatus.unconfirmed ? record.selected : undefined
             }
-            onClick={onIconTap}
+            onClick={(event) => {
+              event.stopPropagation();
+              onIconTap();
+            }}
           >
             <img
               src={ImageUtils.getImgPath(look.icon)}
