@@ -13,6 +13,7 @@ const layers = [
   ['pages'],
   ['fragment'],
   ['widgets'],
+  ['api'],
   ['http'],
   ['utils', 'provider'],
   ['platform', 'entity', 'route', 'common'],
@@ -37,9 +38,32 @@ const routeTableZone = {
   message: 'The route table names pages, never the app root.',
 };
 
+// A service is reached through its index.ts, where registerPlugin picks the native half or loads
+// the web half on first use; an import past it would put the web half in the launch bundle.
+const platformZone = {
+  target: ['./src/!(platform)/**', './src/*'],
+  from: './src/platform/*/!(index).*',
+  message: 'A platform service is imported through its index.ts.',
+};
+
 const tokenRule = {
   selector: "MemberExpression[object.name='SpKeys'][property.name='userToken']",
   message: "The token is read and written through SpUtil's token accessors.",
+};
+
+// The views reach the server through the endpoints declared in api/ alone. (A selector's regex
+// cannot hold a slash, hence \x2F.)
+const views = ['pages', 'fragment', 'widgets'];
+const serverPath = '/^\\x2F(service|api)\\x2F/';
+const pathMessage = 'A view names no server path: the endpoint is declared in src/api.';
+const pathRules = [
+  { selector: `Literal[value=${serverPath}]`, message: pathMessage },
+  { selector: `TemplateElement[value.raw=${serverPath}]`, message: pathMessage },
+];
+const requestZone = {
+  target: views.map(at),
+  from: ['./src/http/request_step.ts', './src/http/http_util.ts'],
+  message: 'A view sends through the typed endpoints of src/api, never the request step itself.',
 };
 
 function pageRule(files, sibling, ignores = []) {
@@ -77,6 +101,14 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
+      parserOptions: {
+        projectService: {
+          // Their declaration files beside them (for the typed configs) keep them out of every
+          // project; lint reads them in a default one.
+          allowDefaultProject: ['scripts/chromium.mjs', 'scripts/e2e_workers.mjs'],
+        },
+        tsconfigRootDir: import.meta.dirname,
+      },
     },
     plugins: { local: localRules },
     settings: {
@@ -84,6 +116,8 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
@@ -92,7 +126,8 @@ export default tseslint.config(
       'local/snake-case-stems': 'error',
       // Without resolution the import graph is empty and the rules below check nothing.
       'import-x/no-unresolved': ['error', { ignore: ['\\?(url|raw|inline)$'] }],
-      'import-x/no-cycle': 'error',
+      // Type imports too: a circle of types alone still ties every module on it to the others.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       'import-x/no-self-import': 'error',
       'no-restricted-syntax': ['error', tokenRule],
     },
@@ -113,6 +148,8 @@ export default tseslint.config(
           zones: [
             ...layerZones,
             routeTableZone,
+            platformZone,
+            requestZone,
             {
               target: './src',
               from: './sim',
@@ -122,6 +159,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: views.map((dir) => `src/${dir}/**/*.{ts,tsx}`),
+    ignores: ['src/**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', tokenRule, ...pathRules] },
   },
   // A page never imports another page. Everything beside a top-level page file is another page
   // or a page's folder (bar its CSS); from inside a page's folder, stepping out of it lands there.

@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './src/common/content_policy';
 import { readSettings } from './src/common/settings';
@@ -80,9 +80,19 @@ function eagerStartupCompile(): Plugin {
   };
 }
 
+/**
+ * `npm run dev` serves the app's sources and hands the platform's paths (the API, its pages and
+ * uploads, the push stream and the sim's controls) to a sim started apart, on SIM_PORT.
+ */
+function simProxy(): Record<string, ProxyOptions> {
+  const target = `http://127.0.0.1:${process.env.SIM_PORT || 4173}`;
+  return { '^/(service|api|uploads|__upload|__appstore|__sim)(/|$)': { target } };
+}
+
 export default defineConfig({
   plugins: [react(), startupAfterLaunchPicture(), contentPolicy(), eagerStartupCompile()],
   base: './',
+  server: { proxy: simProxy() },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1200,

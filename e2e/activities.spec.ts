@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { buildWorld } from '../sim/scenarios';
 import { expect, test, type Sim } from './fixtures';
 import { bodies, openHome, pagePaths } from './home_fixtures';
 
@@ -6,6 +7,7 @@ const LIST = '/service/serviceActivity/index';
 const DETAIL = '/service/serviceActivity/detail';
 
 const top = (page: Page): Locator => page.locator('.nav-entry--page').last();
+const [first, second] = buildWorld('fresh').activities.activities;
 
 async function openActivities(page: Page, sim: Sim): Promise<void> {
   await openHome(page, sim);
@@ -28,7 +30,7 @@ test('the activity list pages to "没有了", each card with its time and status
   const list = top(page);
   await expect(list.getByRole('heading', { name: '活动中心' })).toBeVisible();
   await expect(list.getByText('春节不打烊 多劳多得')).toBeVisible();
-  await expect(list.getByText('活动时间：2025-01-01至2025-01-28')).toBeVisible();
+  await expect(list.getByText(`活动时间：${first?.start_time}至${first?.end_time}`)).toBeVisible();
   await expect(list.getByText('进行中').first()).toBeVisible();
   await expect(async () => {
     await list.locator('.paged-list').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
@@ -53,7 +55,9 @@ test('an activity shows its figures and texts; the categories redraw the chart',
   expect(Object.keys(JSON.parse(sent?.body ?? '{}') as object)).toEqual(['id', 'token', 'device']);
   expect((await bodies(sim, DETAIL))[0]).toMatchObject({ id: '32' });
 
-  await expect(activity.getByText('活动时间：2025-02-01~2025-02-28')).toBeVisible();
+  await expect(
+    activity.getByText(`活动时间：${second?.start_time}~${second?.end_time}`),
+  ).toBeVisible();
   for (const text of [
     '13笔',
     '37.5时',

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { SIM_TOKEN } from '../sim/scenarios';
+import { claimOf } from '../sim/data/add_ons';
+import { orderById } from '../sim/data/orders';
+import { buildWorld, SIM_TOKEN } from '../sim/scenarios';
 import { expect, pagePaths, test, type Sim } from './fixtures';
 import { installShade, message, openHome } from './home_fixtures';
 import { readQrCode } from './qr_code';
@@ -146,7 +148,7 @@ test.describe('the added-hours records', () => {
     expect(await sim.requestsTo('/service/orderAddWork/list')).toHaveLength(2);
   });
 
-  test('"发起收款" opens the waiting page; a payment message closes it and the covered list reloads', async ({
+  test('"发起收款" opens the waiting page; a payment message of another record leaves it, one of this record closes it and the covered list reloads each time', async ({
     page,
     sim,
   }) => {
@@ -160,11 +162,20 @@ test.describe('the added-hours records', () => {
     await page.request.post('/service/otherPayType/pay', {
       data: { data_id: '501', token: SIM_TOKEN, pay_type: 19, pay_style: '7' },
     });
+    // A message naming the order, not the record, is not this record's payment.
     await sim.push(message(51, String(ORDER)));
+    await expect.poll(() => page.evaluate(() => window.__shownCount)).toBe(1);
+    await expect
+      .poll(async () => (await sim.requestsTo('/service/orderAddWork/list')).length)
+      .toBe(2);
+    expect((await pagePaths(page)).at(-1)).toBe('/waitPay?orderid=501&type=7');
+    await sim.push(message(51, '501'));
     await expect(page.getByText('支付成功')).toBeVisible();
     await expect.poll(() => pagePaths(page)).toEqual(['/home', `/viewRecords?orderid=${ORDER}`]);
     await expect(records(page).first().locator('.view-records__status')).toHaveText('已支付');
-    expect(await sim.requestsTo('/service/orderAddWork/list')).toHaveLength(2);
+    await expect
+      .poll(async () => (await sim.requestsTo('/service/orderAddWork/list')).length)
+      .toBe(3);
   });
 });
 
@@ -172,12 +183,20 @@ test.describe('the wasted-trip claim', () => {
   const claim = (page: Page) => page.locator('.run-away:not(.run-away--blank)');
   const review = (page: Page) => claim(page).getByRole('group', { name: '申请状态' });
 
+  /** The first review step of an order's claim, as the sim's world holds it. */
+  const firstStep = (orderId: number) => {
+    const world = buildWorld('fresh');
+    const [step] = claimOf(world.addOns, orderById(world.orders, orderId)!).process;
+    return `${step?.create_time}${step?.content}`;
+  };
+
+  // The cancelled orders after the first, a claim in each state.
   for (const { orderId, status, button } of [
-    { orderId: 1021, status: 0, button: '提交凭证' },
-    { orderId: 1006, status: 1, button: '修改凭证' },
-    { orderId: 1011, status: 2, button: null },
-    { orderId: 1016, status: 3, button: '修改凭证' },
-    { orderId: 1008, status: 4, button: null },
+    { orderId: 1035, status: 0, button: '提交凭证' },
+    { orderId: 1036, status: 1, button: '修改凭证' },
+    { orderId: 1037, status: 2, button: null },
+    { orderId: 1038, status: 3, button: '修改凭证' },
+    { orderId: 1039, status: 4, button: null },
   ]) {
     test(`status ${status}: ${button ?? 'no button'}, the review box ${status === 0 ? 'hidden' : 'shown'}`, async ({
       page,
@@ -194,7 +213,7 @@ test.describe('the wasted-trip claim', () => {
       await expect(claim(page).locator('.run-away__submit')).toHaveText(button ?? []);
       await expect(review(page)).toHaveCount(status === 0 ? 0 : 1);
       if (status !== 0) {
-        await expect(review(page)).toContainText('2026-12-25 10:00提交申请');
+        await expect(review(page)).toContainText(firstStep(orderId));
         await expect(review(page)).toContainText('发放方式平台余额');
       }
       await claim(page).getByRole('button', { name: '凭证照片' }).click();
@@ -208,7 +227,7 @@ test.describe('the wasted-trip claim', () => {
   }) => {
     await openHome(page, sim);
     const tabs = page.locator('.my-order-fragment');
-    await tabs.getByRole('tab', { name: '已完成' }).click();
+    await tabs.getByRole('tab', { name: '已取消' }).click();
     const badge = tabs.locator('.order-item__badge').first();
     await expect(badge).toHaveText('申请跑空');
     await badge.click();
@@ -255,13 +274,13 @@ test.describe('the wasted-trip claim', () => {
       page,
       sim,
       '/runAway',
-      { orderid: '1021' },
+      { orderid: '1035' },
       {
         before: () =>
           sim.force({ path: '/service/orderRunEmpty/run_empty_process', delayMs: 15000 }),
       },
     );
-    await expect.poll(() => pagePaths(page)).toEqual(['/home', '/runAway?orderid=1021']);
+    await expect.poll(() => pagePaths(page)).toEqual(['/home', '/runAway?orderid=1035']);
     // Once the detail has answered the loading dialog is gone; the page waits for the steps.
     await (await detail).finished();
     await expect(page.getByText('正在加载...')).toHaveCount(0);
@@ -270,7 +289,7 @@ test.describe('the wasted-trip claim', () => {
     await expect
       .poll(() => openedRoutes(page))
       .toEqual([{ path: '/runAway', closed: true, value: undefined }]);
-    await page.evaluate(() => window.__openRoute?.('/runAway', { orderid: '1021' }));
+    await page.evaluate(() => window.__openRoute?.('/runAway', { orderid: '1035' }));
     await expect(claim(page)).toBeVisible();
     await claim(page).getByRole('button', { name: '返回' }).click();
     await expect

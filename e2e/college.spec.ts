@@ -2,6 +2,14 @@ import type { Page } from '@playwright/test';
 import { SIM_TOKEN } from '../sim/scenarios';
 import { allowConsoleErrors, expect, test, type Sim } from './fixtures';
 import { bodies, openHome, pagePaths } from './home_fixtures';
+import { createSim, serveSim } from '../sim/server';
+
+declare global {
+  interface Window {
+    /** The page's policy violations, as "directive address". */
+    __violations: string[];
+  }
+}
 
 const LABELS = '/service/label/lists';
 const LISTS = '/service/nvrCollege/lists';
@@ -201,6 +209,45 @@ test.describe('the course page', () => {
       await expect(frame.locator('#probe')).toHaveText('…');
       await expect(details(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts');
     });
+  });
+
+  test('a video and a content address on another origin load, with no policy violation', async ({
+    page,
+    sim,
+  }) => {
+    // Another origin, as every server address is on a phone: a second sim on its own port.
+    const other = await serveSim(createSim({ scenario: 'loggedIn' }), 0);
+    try {
+      const detail = await page.request.post(`${other.url}${DETAIL.slice(1)}`, {
+        data: { token: SIM_TOKEN, device: 'd', id: '2' },
+      });
+      const reply = (await detail.json()) as { data: { video_url: string; content: string } };
+      const origin = new URL(other.url).origin;
+      expect(new URL(reply.data.video_url).origin).toBe(origin);
+      expect(reply.data.content).toBe(`${origin}/api/Agreement/user`);
+
+      await page.addInitScript(() => {
+        window.__violations = [];
+        document.addEventListener('securitypolicyviolation', (event) =>
+          window.__violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+        );
+      });
+      await openCollege(page, sim);
+      await sim.force({ path: DETAIL, reply });
+      await labRows(page).first().click();
+
+      const video = coursePage(page).locator('video');
+      await expect(video).toHaveAttribute('src', reply.data.video_url);
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState))
+        .toBeGreaterThanOrEqual(1);
+      await expect(coursePage(page).getByText('视频加载中')).toHaveCount(0);
+      const frame = details(page).frameLocator('iframe');
+      await expect(frame.getByRole('heading', { name: '用户协议' })).toBeVisible();
+      expect(await page.evaluate(() => window.__violations)).toEqual([]);
+    } finally {
+      await other.close();
+    }
   });
 
   test('a javascript: content address shows nothing', async ({ page, sim }) => {

@@ -9,6 +9,7 @@ test.describe('reply handling', () => {
   for (const [name, spec] of [
     ['an HTTP 500', { httpStatus: 500 }],
     ['malformed JSON', { raw: '{"status":1000,' }],
+    ['a body that stalls after the headers', { stallBody: true }],
   ] as const) {
     test(`${name} shows nothing and closes the loading dialog`, async ({ page, sim }) => {
       await openLogin(page);
@@ -17,7 +18,8 @@ test.describe('reply handling', () => {
       await sim.force({ path: LOGIN, ...spec, delayMs: 300 });
       await page.getByRole('button', { name: '登录', exact: true }).click();
       await expect(page.getByText('正在加载...')).toBeVisible();
-      await expect(page.getByText('正在加载...')).toHaveCount(0);
+      // A stalled body ends at the client's 10-second time-out, as a missing reply does.
+      await expect(page.getByText('正在加载...')).toHaveCount(0, { timeout: 15_000 });
       await expect(page.locator('.adm-toast-main')).toHaveCount(0);
       expect(await pagePaths(page)).toEqual(['/login']);
       await expect(page.getByLabel('手机号', { exact: true })).toHaveValue('13800138000');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SIM_TOKEN } from '../sim/scenarios';
 import { expect, pagePaths, test, type Sim } from './fixtures';
+import { toast } from './order_page_ii_fixtures';
 import { openedRoutes, openRoute } from './route_fixtures';
 
 const UPDATE = '/service/OrderServiceLastPayment/update';
@@ -65,30 +66,57 @@ function payment(fields: Record<string, string | null>): [string, unknown][] {
 const total = (body: Locator) => body.getByRole('region', { name: '尾款总额' });
 
 test.describe('the final payment, itemised', () => {
-  test('the total follows the fees in whole yuan, and a fraction refuses the submission', async ({
+  test('the total follows the fees in whole yuan; a fraction or a negative fee is flagged at once and refuses the submission', async ({
     page,
     sim,
   }) => {
     const body = await openFinalPayment(page, sim, { is_show: 1, show_type: 2, paid_costs: 1 });
     await expect(body.getByText('深度保洁', { exact: true })).toBeVisible();
     await expect(total(body)).toHaveText('尾款总额：30元');
-    for (const [field, typed, shown] of [
-      ['材料费：', '100', '130'],
-      ['人工费：', '50', '180'],
-      ['其它：', '12.5', '180'],
+    for (const field of ['材料费：', '人工费：', '其它：']) {
+      await expect(body.getByLabel(field)).toHaveAttribute('inputmode', 'numeric');
+    }
+    const flag = body.getByRole('alert');
+    for (const [field, typed, shown, flagged] of [
+      ['材料费：', '100', '130', false],
+      ['人工费：', '50', '180', false],
+      ['其它：', '12.5', '180', true],
       // While a fee is not whole, no change moves the total.
-      ['材料费：', '', '180'],
-      ['其它：', '', '80'],
-      ['其它：', '-5', '75'],
-      ['人工费：', '123456789012345678901234567890', '123456789012345678901234567915'],
+      ['材料费：', '', '180', true],
+      ['其它：', '', '80', false],
+      ['其它：', '-5', '80', true],
+      ['其它：', '', '80', false],
+      ['人工费：', '123456789012345678901234567890', '123456789012345678901234567920', false],
     ] as const) {
       await body.getByLabel(field).fill(typed);
       await expect(total(body)).toHaveText(`尾款总额：${shown}元`);
+      await expect(flag).toHaveText(flagged ? '请输入整数金额' : []);
     }
     await body.getByLabel('其它：').fill('12.5');
     await body.getByRole('button', { name: '提交' }).click();
-    await expect(page.getByText('请输入整数金额')).toBeVisible();
+    await expect(toast(page, '请输入整数金额')).toBeVisible();
     expect(await sentPayments(sim)).toEqual([]);
+  });
+
+  test('a visit fee sent as "30.00" counts as 30 yuan and the form goes out', async ({
+    page,
+    sim,
+  }) => {
+    const body = await openFinalPayment(page, sim, {
+      is_show: 1,
+      show_type: 2,
+      paid_costs: 1,
+      additional_costs: '30.00',
+    });
+    await expect(total(body)).toHaveText('尾款总额：30元');
+    await expect(body.getByRole('alert')).toHaveCount(0);
+    await body.getByLabel('材料费：').fill('100');
+    await expect(total(body)).toHaveText('尾款总额：130元');
+    await body.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('尾款提交成功,请确认服务完成')).toBeVisible();
+    expect(await sentPayments(sim)).toEqual([
+      payment({ amount: '130', visit_cost: '30.00', material_cost: '100' }),
+    ]);
   });
 
   test('the service-sheet photo is uploaded and its address sent with the fees', async ({
@@ -151,6 +179,7 @@ test.describe('the final payment, one amount', () => {
     await expect(page.getByText('复制成功')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('268.50');
 
+    await expect(body.getByLabel('应付款')).toHaveAttribute('inputmode', 'numeric');
     await body.getByLabel('应付款').fill('188');
     await body.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => pagePaths(page)).toContain(`/waitPay?orderid=${ORDER}&type=2`);

@@ -9,14 +9,16 @@ export interface SimRequest {
 }
 
 /**
- * The next reply of `path` (under /service/ or /api/): a JSON reply, an HTTP status, or raw text.
- * `delayMs` delays it; given alone it delays the normal reply.
+ * The next reply of `path` (under /service/ or /api/): a JSON reply, an HTTP status, raw text, or
+ * headers with a body that stalls after its first bytes. `delayMs` delays it; given alone it
+ * delays the normal reply.
  */
 export interface ForceSpec {
   path: string;
   reply?: Record<string, unknown>;
   httpStatus?: number;
   raw?: string;
+  stallBody?: true;
   delayMs?: number;
 }
 
@@ -86,6 +88,8 @@ interface WorkerFixtures {
   simServer: RunningSim;
 }
 
+const SANDBOX_ESCAPE = /An iframe which has both allow-scripts and allow-same-origin/;
+
 // Chromium asks for a favicon the app does not have; its 404 says nothing about the app.
 const ignoredConsoleErrorUrls = [/\/favicon\.ico$/];
 
@@ -130,6 +134,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         problems.push(`page error: ${error.stack ?? error.message}`);
       });
       context.on('console', (msg) => {
+        // A framed page of the app's own origin that could lift its sandbox: never allowed.
+        if (SANDBOX_ESCAPE.test(msg.text())) problems.push(`console warning: ${msg.text()}`);
         if (msg.type() !== 'error') return;
         const { url, lineNumber } = msg.location();
         if (ignoredConsoleErrorUrls.some((re) => re.test(url))) return;

@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  ganxiWorld,
-  GANXI_PICKUP_CODE,
-  RETURN_DATE_SAVED,
-  WRONG_PICKUP_CODE_INFO,
-} from '../sim/api/ganxi';
-import { SIM_TOKEN } from '../sim/scenarios';
+import { GANXI_PICKUP_CODE, RETURN_DATE_SAVED, WRONG_PICKUP_CODE_INFO } from '../sim/data/ganxi';
+import { buildWorld, SIM_TOKEN } from '../sim/scenarios';
 import { expect, pagePaths, stored, test, type Sim } from './fixtures';
 import { bodies, message } from './home_fixtures';
 import { openedRoutes, openRoute } from './route_fixtures';
@@ -17,7 +12,7 @@ const CONFIRM_INFO = '/service/order/confirm_info';
 const PICKUP_CODE = '/service/order/pickup_code';
 const CHANGE = '/service/orderChange';
 const CASH = '/service/otherPayType/pay';
-const mobile = ganxiWorld().orders.find((o) => String(o.orderId) === ORDER)!.mobile;
+const mobile = buildWorld('fresh').ganxi.orders.find((o) => String(o.orderId) === ORDER)!.mobile;
 
 const verifyPage = (page: Page) => page.locator('.ganxi-verify');
 const changePage = (page: Page) => page.locator('.ganxi-change');

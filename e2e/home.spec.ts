@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SIM_TOKEN } from '../sim/scenarios';
-import { expect, openApp, test, type Sim } from './fixtures';
+import { expect, test, type Sim } from './fixtures';
 import {
   bodies,
   installShade,
@@ -230,10 +230,18 @@ test.describe('notification taps', () => {
 
   test('a tap made before the home page existed is routed when it opens', async ({ page, sim }) => {
     await installShade(page);
-    await openApp(page, { storage: { privacy_agree: true } });
-    await expect.poll(() => pagePaths(page)).toEqual(['/login']);
+    await openHome(page, sim);
     await expect.poll(() => page.evaluate(() => window.__pushStreams)).toBeGreaterThan(0);
-    await pushAndTap(page, sim, message(3, '66'));
+    await sim.push(message(3, '66'));
+    await expect.poll(() => page.evaluate(() => window.__shownCount)).toBe(1);
+    // Logged out, the push stream is closed: the notification that came before is still shown.
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect.poll(() => pagePaths(page)).toEqual(['/login']);
+    // Once the home page has slid out and is gone.
+    await expect(page.locator('.nav-entry--page')).toHaveCount(1);
+    await page.evaluate(() => window.__tapShown('0'));
     // A tap held on the login page leaves no trace to wait for; the route after the login shows it.
     // eslint-disable-next-line no-restricted-syntax -- nothing to wait on
     await page.waitForTimeout(300);

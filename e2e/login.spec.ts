@@ -129,7 +129,8 @@ test.describe('login', () => {
     await frame.getByRole('link', { name: '隐私政策' }).click();
     await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
 
-    await page.goBack();
+    // The browser's back action steps back in the frame: no navigation of the page for goBack().
+    await page.evaluate(() => history.back());
     await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
     await page.goBack();
     await expect.poll(() => pagePaths(page)).toEqual(['/login']);

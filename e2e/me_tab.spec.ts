@@ -23,7 +23,7 @@ async function recordLaunches(page: Page): Promise<void> {
 async function openMeTab(page: Page): Promise<void> {
   await expect.poll(() => pagePaths(page)).toEqual(['/home']);
   await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await expect(page.getByText('李秀英')).toBeVisible();
+  await expect(page.getByText('王秀兰')).toBeVisible();
 }
 
 const rows: [string, string][] = [
@@ -48,7 +48,7 @@ test('the "me" tab shows the worker, the points and this month from the platform
   await expect(tab.getByText('工号：NV20190427')).toBeVisible();
   await expect(tab.getByText('当月积分420', { exact: true })).toBeVisible();
   await expect(tab.getByText('近三月积分1580', { exact: true })).toBeVisible();
-  for (const figure of ['1268.50', '320.00', '36', '88.5', '4.9', '400-820-5566']) {
+  for (const figure of ['1268.50', '320.00', '120', '356', '4.9', '400-820-5566']) {
     await expect(tab.getByText(figure, { exact: true })).toBeVisible();
   }
   await expect(tab.getByAltText('头像')).toHaveAttribute('src', 'assets/images/icon_avater.png');
@@ -67,7 +67,7 @@ const targets: [string, (tab: Locator) => Locator, string][] = [
     (tab) => tab.getByRole('button', { name: '消息', exact: true }),
     '/messageheart',
   ],
-  ['the header', (tab) => tab.getByRole('button', { name: /李秀英/ }), '/personalinfo'],
+  ['the header', (tab) => tab.getByRole('button', { name: /王秀兰/ }), '/personalinfo'],
   ['"账户金额"', (tab) => tab.getByRole('button', { name: /账户金额/ }), '/balance'],
 ];
 
@@ -83,7 +83,7 @@ for (const [name, target, path] of targets) {
       if ((await pagePaths(page)).length > 1) await page.goBack();
       expect(await pagePaths(page)).toEqual(['/home']);
     }).toPass({ timeout: 10_000 });
-    await expect(tab.getByText('李秀英')).toBeVisible();
+    await expect(tab.getByText('王秀兰')).toBeVisible();
     expect(await sim.requestsTo('/service/serviceInfo')).toHaveLength(1);
   });
 }

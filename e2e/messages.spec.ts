@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { buildWorld } from '../sim/scenarios';
 import { expect, test, type Sim } from './fixtures';
 import { bodies, openHome, pagePaths } from './home_fixtures';
 
@@ -57,7 +58,8 @@ test('the system notices page to their end, each row with its time and unread do
     .click();
   const list = top(page);
   await expect(list.getByText('系统通知1：平台服务规范更新')).toBeVisible();
-  await expect(list.getByText('2025-06-28 09:00:00')).toBeVisible();
+  const [newest] = buildWorld('fresh').messages.system;
+  await expect(list.getByText(newest?.create_time ?? '')).toBeVisible();
   await expect(list.getByText('点击查看>>').first()).toBeVisible();
   await scrollToEnd(page);
   await expect(list.getByRole('listitem')).toHaveCount(23);

@@ -136,6 +136,20 @@ test.describe('the service timer', () => {
     await expectHeld(page);
   });
 
+  test('after the phone slept for a minute the clock shows a minute more', async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    await openTimer(page, sim, { second: 600, type: 2, is_doing: 1 });
+    await expectMoving(page, 1);
+    const before = await seconds(page);
+    // Time jumps as over a closed lid: the one-second timer fires once on waking.
+    await page.clock.fastForward(60_000);
+    await expect.poll(() => seconds(page)).toBeGreaterThanOrEqual(before + 60);
+    expect(await seconds(page)).toBeLessThan(before + 70);
+  });
+
   test('the voice switch inverts the stored preference; "隐藏" closes the dialog', async ({
     page,
     sim,

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { dayText } from '../sim/api/orders';
+import { dayText } from '../sim/data/dates';
 import { SIM_TOKEN } from '../sim/scenarios';
 import { expect, test, type Sim } from './fixtures';
 import { bodies, openHome } from './home_fixtures';
@@ -62,7 +62,7 @@ test.describe('the my-orders tab', () => {
       ['未接单', 4],
       ['未完成', 10],
       ['已完成', 6],
-      ['已取消', 3],
+      ['已取消', 6],
     ] as const) {
       await myOrders(page).getByRole('tab', { name: tab }).click();
       await expectListSize(myOrders(page), count);
@@ -74,7 +74,7 @@ test.describe('the my-orders tab', () => {
       expect(await myOrders(page).textContent()).not.toMatch(/\d{11}|null/);
     }
     // The cancelled list marks every picture.
-    await expect(myOrders(page).locator('.order-item__overlay')).toHaveCount(3);
+    await expect(myOrders(page).locator('.order-item__overlay')).toHaveCount(6);
     expect((await bodies(sim, LISTS)).map((b) => [b.type, b.page])).toEqual([
       ['not_confirm', 1],
       ['not_complete2', 1],

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { md5Hex } from '../sim/world';
-import { SIM_SMS_CODE } from '../sim/api/password';
+import { SIM_SMS_CODE } from '../sim/data/password';
 import { expect, openLogin, pagePaths, test } from './fixtures';
 
 const SEND_SMS = '/service/FindPassword/sendSMS';

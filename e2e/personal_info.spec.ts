@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SIM_TOKEN } from '../sim/scenarios';
+import { buildWorld, SIM_TOKEN } from '../sim/scenarios';
 import { expect, pagePaths, test, type Sim } from './fixtures';
 import { bodiesOf, openFromMeTab, storedUploads } from './account_fixtures';
 
@@ -23,12 +23,17 @@ async function openIdentity(page: Page, sim: Sim, state?: string): Promise<void>
   await expect.poll(() => top(page)).toBe('/identificatio');
 }
 
-/** Picks `name` from the gallery for the slot labelled `slot`. */
-async function pickPhoto(page: Page, slot: string, name: string): Promise<void> {
+/** Picks `name` (a PNG unless told) from the gallery for the slot labelled `slot`. */
+async function pickPhoto(
+  page: Page,
+  slot: string,
+  name: string,
+  file = { mimeType: 'image/png', buffer: PNG },
+): Promise<void> {
   await page.getByRole('button', { name: slot }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '从相册中选择' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name, ...file });
 }
 
 test.describe('personal information', () => {
@@ -38,7 +43,7 @@ test.describe('personal information', () => {
     await expect(page.locator('.personalinfo-row')).toHaveText([
       '姓名王秀兰',
       '职位高级保洁师',
-      '入职时间2021-03-15',
+      `入职时间${buildWorld('fresh').personal.profile.createTime}`,
       '联系电话13800138000',
       '实名认证您已通过审核',
       '密码修改',
@@ -67,7 +72,7 @@ test.describe('personal information', () => {
     await expect.poll(() => top(page)).toBe('/glory');
     await expect(page.getByRole('heading', { name: '从业数据' })).toBeVisible();
     await expect(topPage(page).getByText('王秀兰', { exact: true })).toBeVisible();
-    await expect(page.getByText('高级保洁师/NV0086')).toBeVisible();
+    await expect(page.getByText('高级保洁师/NV20190427')).toBeVisible();
     await expect(page.locator('.glory-figure')).toHaveText(['4.9分用户评分', '98%用户好评率']);
     await expect(page.locator('.glory-totals')).toHaveText(
       '累计订单数(单)：120累计时长(小时)：356',
@@ -99,6 +104,40 @@ test.describe('identity verification', () => {
       id_card_img: '/uploads/idcard/front_1.png',
       id_card_reverse_img: '/uploads/idcard/back_1.png',
     });
+  });
+
+  test('a picked file that is not a picture is not uploaded and the slot keeps its photo', async ({
+    page,
+    sim,
+    baseURL,
+  }) => {
+    await openIdentity(page, sim, 'none');
+    await pickPhoto(page, '身份证正面', 'front.png');
+    await expect.poll(async () => (await storedUploads(page)).length).toBe(1);
+    const [photo] = (await storedUploads(page)).map((u) => `${baseURL}/uploads/${u.key}`);
+    const slotPhoto = page.getByRole('button', { name: '身份证正面' }).locator('img');
+    await expect(slotPhoto).toHaveCount(1);
+
+    const refused = page.waitForEvent('console', (msg) =>
+      msg.text().startsWith('picked file is not a picture'),
+    );
+    await pickPhoto(page, '身份证正面', 'front.html', {
+      mimeType: 'text/html',
+      buffer: Buffer.alloc(8 * 1024 * 1024, '<p>'),
+    });
+    await refused;
+    expect(await sim.requestsTo('/api/Index/getQiNiuToken')).toHaveLength(1);
+    expect(await storedUploads(page)).toHaveLength(1);
+    await expect(slotPhoto).toHaveCount(1);
+
+    await page.getByLabel('真实姓名').fill('李四');
+    await page.getByLabel('身份证号').fill('11010519900101123x');
+    await pickPhoto(page, '身份证反面', 'back.png');
+    await expect.poll(async () => (await storedUploads(page)).length).toBe(2);
+    await page.getByRole('button', { name: '重新提交' }).click();
+    await expect(page.getByText('提交成功，请等待审核结果')).toBeVisible();
+    const [body] = await bodiesOf(sim, UPDATE);
+    expect(body?.id_card_img).toBe(photo);
   });
 
   test('checks the form, takes the letter X, uploads both photos and submits the four values', async ({

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { buildWorld } from '../sim/scenarios';
 import { expect, test, type Sim } from './fixtures';
 import { bodies, openHome, pagePaths } from './home_fixtures';
 import { readQrCode } from './qr_code';
@@ -27,7 +28,8 @@ test('the plans open and close together, and "去邀请" shows the plan\'s addre
   await expect(plans.getByRole('heading', { name: '邀请码' })).toBeVisible();
   const panels = plans.getByRole('button', { expanded: false });
   await expect(panels).toHaveCount(3);
-  await expect(plans.getByText('2025.06.01-2025.06.30')).toBeVisible();
+  const dryCleaning = buildWorld('fresh').promotion.plans[1];
+  await expect(plans.getByText(dryCleaning?.time_range ?? '')).toBeVisible();
   expect(Object.keys((await bodies(sim, PLANS))[0] ?? {})).toEqual(['token', 'device']);
 
   await plans.getByText('干洗新客计划').click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pagePaths, test } from './fixtures';
+import { allowConsoleErrors, expect, openApp, pagePaths, test, type Sim } from './fixtures';
+import { openHome } from './home_fixtures';
 
 interface ShownNotification {
   title: string;
@@ -14,6 +15,7 @@ declare global {
     __tapNotification: (tag: string) => void;
     __soundsPlayed: string[];
     __streamsOpen: number;
+    __streamsLive: number;
   }
 }
 
@@ -68,11 +70,22 @@ async function installPhone(page: Page): Promise<void> {
     };
 
     window.__streamsOpen = 0;
+    window.__streamsLive = 0;
     const RealEventSource = window.EventSource;
     window.EventSource = class extends RealEventSource {
+      #live = false;
       constructor(url: string | URL, init?: EventSourceInit) {
         super(url, init);
-        this.addEventListener('open', () => (window.__streamsOpen += 1));
+        this.addEventListener('open', () => {
+          window.__streamsOpen += 1;
+          if (!this.#live) window.__streamsLive += 1;
+          this.#live = true;
+        });
+      }
+      override close(): void {
+        if (this.#live) window.__streamsLive -= 1;
+        this.#live = false;
+        super.close();
       }
     };
   });
@@ -85,12 +98,24 @@ const sounds = (page: Page) => page.evaluate(() => window.__soundsPlayed);
 const message = (title: string, content: string, payload: unknown): string =>
   JSON.stringify({ title, content, payload });
 
-/** Starts the app past the consent, on the login page, with the push stream connected. */
-async function startOnLogin(page: Page, storage: Record<string, string | boolean> = {}) {
+const streamsOpen = (page: Page) => page.evaluate(() => window.__streamsOpen);
+const streamsLive = (page: Page) => page.evaluate(() => window.__streamsLive);
+
+/** Sends a message to the app's push streams; answers how many streams the sim reached. */
+async function pushReaching(page: Page, text: string): Promise<number> {
+  const res = await page.request.post('/__sim/push', {
+    data: text,
+    headers: { 'content-type': 'application/json' },
+  });
+  return ((await res.json()) as { delivered: number }).delivered;
+}
+
+/** Starts the app with the worker logged in, on the home page, with the push stream connected. */
+async function startLoggedIn(page: Page, sim: Sim, storage: Record<string, string | boolean> = {}) {
   await installPhone(page);
-  await openApp(page, { storage: { privacy_agree: true, ...storage } });
-  await expect.poll(() => pagePaths(page)).toEqual(['/login']);
-  await expect.poll(() => page.evaluate(() => window.__streamsOpen)).toBeGreaterThan(0);
+  await openHome(page, sim, { storage });
+  await expect.poll(() => pagePaths(page)).toEqual(['/home']);
+  await expect.poll(() => streamsOpen(page)).toBeGreaterThan(0);
 }
 
 /** A message of a kind without an action: once its notification shows, earlier ones are done. */
@@ -107,7 +132,7 @@ test('a new order plays its sound and shows notification 0; tapping it hands the
   page.on('console', (msg) => {
     if (msg.text().startsWith('notification payload: ')) taps.push(msg.text());
   });
-  await startOnLogin(page);
+  await startLoggedIn(page, sim);
 
   const text = message('新订单', '您有一个新订单，请及时处理', { type: 3, data_id: '88' });
   await sim.push(text);
@@ -122,7 +147,7 @@ test('a new order plays its sound and shows notification 0; tapping it hands the
 });
 
 test('a second message replaces the first notification', async ({ page, sim }) => {
-  await startOnLogin(page);
+  await startLoggedIn(page, sim);
   await sim.push(message('新订单', '第一条', { type: 3, data_id: '1' }));
   await expect.poll(async () => (await shade(page)).length).toBe(1);
   await sim.push(message('催单', '第二条', { type: 4, data_id: '2' }));
@@ -134,19 +159,19 @@ test('a grab message with automatic grabbing on opens the grab dialog over the c
   page,
   sim,
 }) => {
-  await startOnLogin(page, { isauto: true });
+  await startLoggedIn(page, sim, { isauto: true });
   await sim.push(message('抢单', '有新的抢单', { type: 2, data_id: '88' }));
-  await expect.poll(() => pagePaths(page)).toEqual(['/login', '/robbingdialog?orderid=88']);
+  await expect.poll(() => pagePaths(page)).toEqual(['/home', '/robbingdialog?orderid=88']);
   await expect.poll(() => shade(page)).toEqual([{ title: '抢单', body: '有新的抢单', tag: '0' }]);
   expect(await sounds(page)).toEqual(['/assets/sounds/neworder.mp3']);
 });
 
 test('a grab message with automatic grabbing off only notifies', async ({ page, sim }) => {
-  await startOnLogin(page, { isauto: false });
+  await startLoggedIn(page, sim, { isauto: false });
   await sim.push(message('抢单', '有新的抢单', { type: 2, data_id: '88' }));
   await pushMarker(page, sim);
   expect((await log(page)).map((shown) => shown.title)).toEqual(['抢单', '标记']);
-  expect(await pagePaths(page)).toEqual(['/login']);
+  expect(await pagePaths(page)).toEqual(['/home']);
   expect(await sounds(page)).toEqual([]);
 });
 
@@ -159,11 +184,11 @@ for (const [name, text] of [
     page,
     sim,
   }) => {
-    await startOnLogin(page, { isauto: true });
+    await startLoggedIn(page, sim, { isauto: true });
     await sim.push(text);
     await pushMarker(page, sim);
     expect((await log(page)).map((shown) => shown.title)).toEqual(['标记']);
-    expect(await pagePaths(page)).toEqual(['/login']);
+    expect(await pagePaths(page)).toEqual(['/home']);
     expect(await sounds(page)).toEqual([]);
   });
 }
@@ -184,4 +209,69 @@ test('every sound is an audio file the WebView can decode', async ({ page }) => 
     );
   });
   for (const duration of durations) expect(duration).toBeGreaterThan(0);
+});
+
+test.describe('no order work without a login', () => {
+  const grab = message('抢单', '有新的抢单', { type: 2, data_id: '88' });
+
+  test('no grab dialog after the logout: the stream closes, and opens again with the next login', async ({
+    page,
+    sim,
+  }) => {
+    await startLoggedIn(page, sim, { isauto: true });
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect.poll(() => pagePaths(page)).toEqual(['/login']);
+    await expect.poll(() => streamsLive(page)).toBe(0);
+
+    expect(await pushReaching(page, grab)).toBe(0);
+    expect(await pagePaths(page)).toEqual(['/login']);
+    expect(await sounds(page)).toEqual([]);
+    expect(await log(page)).toEqual([]);
+
+    await page.getByLabel('手机号', { exact: true }).fill('13800138000');
+    await page.getByLabel('密码', { exact: true }).fill('123456');
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect.poll(() => pagePaths(page)).toEqual(['/home']);
+    await expect.poll(() => streamsLive(page)).toBe(1);
+    // The login stored the server's automatic grabbing (off): a new order shows the work again.
+    await sim.push(message('新订单', '登录之后', { type: 3, data_id: '8' }));
+    await expect.poll(() => sounds(page)).toEqual(['/assets/sounds/neworder.mp3']);
+    expect((await log(page)).map((shown) => shown.body)).toEqual(['登录之后']);
+  });
+
+  test('no grab dialog once the offline notice shows', async ({ page, sim }) => {
+    await installPhone(page);
+    await openHome(page, sim, {
+      storage: { isauto: true },
+      before: () =>
+        sim.force({ path: '/service/location/store', reply: { status: 1006, info: '下线' } }),
+    });
+    await expect(page.getByRole('dialog', { name: '下线通知' })).toBeVisible();
+    await expect.poll(() => streamsLive(page)).toBe(0);
+    expect(await pushReaching(page, grab)).toBe(0);
+    expect((await pagePaths(page)).at(-1)).not.toMatch(/robbingdialog/);
+  });
+});
+
+test.describe('a refused stream', () => {
+  test.use(allowConsoleErrors(/503 \(Service Unavailable\)/));
+
+  test('whose first answer is an HTTP 503 is opened again, and then delivers', async ({
+    page,
+    sim,
+  }) => {
+    let refused = 0;
+    await page.route('**/__sim/push/stream', async (route) => {
+      if (refused++ === 0) await route.fulfill({ status: 503, body: 'busy' });
+      else await route.continue();
+    });
+    await startLoggedIn(page, sim);
+    expect(refused).toBe(2);
+    await sim.push(message('新订单', '重连之后', { type: 3, data_id: '8' }));
+    await expect
+      .poll(async () => (await log(page)).map((shown) => shown.body))
+      .toEqual(['重连之后']);
+  });
 });

@@ -127,3 +127,32 @@ test.describe('later starts', () => {
     });
   }
 });
+
+const permissionRequests = (page: Page) => page.evaluate(() => window.__permissionRequests ?? []);
+
+test.describe('the start-up permissions', () => {
+  for (const [platform, asked] of [
+    ['android', ['storage', 'locationAlways', 'phone']],
+    ['ios', ['storage', 'locationAlways', 'reminders', 'notification']],
+  ] as const) {
+    test(`on ${platform} are asked after the consent, in one request`, async ({ page }) => {
+      await openApp(page, { platform });
+      await expect(consentDialog(page)).toBeVisible();
+      expect(await permissionRequests(page)).toEqual([]);
+      await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
+      await expect.poll(() => permissionRequests(page)).toEqual([asked]);
+      await expect.poll(() => pagePaths(page)).toEqual(['/login']);
+    });
+  }
+
+  test.describe('refused', () => {
+    // A phone on which the worker refused location and notifications.
+    test.use({ permissions: [] });
+
+    test('the start goes on unchanged to the page the token decides', async ({ page }) => {
+      await openApp(page, { platform: 'ios', storage: { privacy_agree: true } });
+      await expect.poll(() => permissionRequests(page)).toHaveLength(1);
+      await expect.poll(() => pagePaths(page)).toEqual(['/login']);
+    });
+  });
+});

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { SIM_TOKEN } from '../sim/scenarios';
 import { expect, pagePaths, test, type Sim } from './fixtures';
 import { installShade, message } from './home_fixtures';
@@ -130,15 +130,23 @@ test.describe('the waiting page of a final payment', () => {
     expect(await polls(sim)).toHaveLength(1);
   });
 
-  test('an order paid while two polls are in flight opens one evaluation; the final-payment page closes too', async ({
+  test('a slow poll read holds the next one; its paid reply opens one evaluation and the final-payment page closes too', async ({
     page,
     sim,
   }) => {
-    let answeredPolls = 0;
-    page.on('requestfinished', (request) => {
-      const isPoll = request.postData()?.startsWith('{"token"') ?? false;
-      if (new URL(request.url()).pathname === DETAIL && isPoll) answeredPolls++;
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const isPoll = (request: Request) =>
+      new URL(request.url()).pathname === DETAIL &&
+      (request.postData()?.startsWith('{"token"') ?? false);
+    page.on('request', (request) => {
+      if (isPoll(request)) mostInFlight = Math.max(mostInFlight, ++inFlight);
     });
+    const ended = (request: Request) => {
+      if (isPoll(request)) inFlight--;
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
     await openOrderFromList(page, sim, '未完成', 2, {
       before: () => sim.config('balance', { order_id: IN_SERVICE, balance: { is_show: 0 } }),
     });
@@ -148,11 +156,11 @@ test.describe('the waiting page of a final payment', () => {
     await page.locator('.tail-money').getByRole('button', { name: '提交' }).click();
     await expect(waitPage(page).getByText('￥120')).toHaveCount(1);
 
-    // The first read is answered only after the second one.
-    await sim.force({ path: DETAIL, delayMs: 6000 });
+    // The first read is answered after the next tick would have sent a second one.
+    await sim.force({ path: DETAIL, delayMs: 9000 });
     await sim.config('orderFields', { order_id: IN_SERVICE, status: 8 });
     await expect
-      .poll(() => pagePaths(page), { timeout: 20_000 })
+      .poll(() => pagePaths(page), { timeout: 25_000 })
       .toEqual([
         '/home',
         `/orderinfo?orderid=${IN_SERVICE}`,
@@ -160,11 +168,9 @@ test.describe('the waiting page of a final payment', () => {
         `/waitPay?orderid=${IN_SERVICE}&type=2`,
         '/evaluate',
       ]);
-    // Both reads answered "paid", the late one after the evaluation had opened.
-    await expect.poll(() => answeredPolls, { timeout: 10_000 }).toBe(2);
-    expect(await polls(sim)).toHaveLength(2);
+    expect(await polls(sim)).toHaveLength(1);
+    expect(mostInFlight).toBe(1);
     await expect(page.locator('.evaluate-page')).toHaveCount(1);
-    expect((await pagePaths(page)).at(-1)).toBe('/evaluate');
     await page.goBack();
     await expect.poll(() => pagePaths(page)).toEqual(['/home', `/orderinfo?orderid=${IN_SERVICE}`]);
   });

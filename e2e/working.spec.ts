@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { workMonth } from '../sim/api/working';
+import { workMonth } from '../sim/data/working';
 import { expect, test, type Sim } from './fixtures';
 import { bodies, openHome, pagePaths } from './home_fixtures';
 

@@ -57,7 +57,9 @@ async function main() {
     for (const fn of cleanups.reverse()) await fn().catch(() => {});
   };
   process.once('SIGINT', () => {
-    cleanUp().finally(() => process.exit(130));
+    cleanUp()
+      .catch(console.error)
+      .finally(() => process.exit(130));
   });
 
   try {

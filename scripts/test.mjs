@@ -86,7 +86,9 @@ function main() {
   mkdirSync(join(root, 'reports'), { recursive: true });
 
   const gates = [
-    ['type-check', 'tsc', ['--noEmit', '-p', 'tsconfig.json']],
+    ['type-check (app)', 'tsc', ['-p', 'tsconfig.app.json']],
+    ['type-check (tests)', 'tsc', ['-p', 'tsconfig.test.json']],
+    ['type-check (node)', 'tsc', ['-p', 'tsconfig.node.json']],
     ['lint', 'eslint', ['.']],
     ['format', 'prettier', ['--check', '.']],
   ];

@@ -4,8 +4,9 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { families } from './api';
 import { registerAppFiles } from './app_files';
 import { registerControl } from './control';
-import { isPlatformPath } from './endpoint';
+import { answer, isPlatformPath, Refusal } from './endpoint';
 import { ForceQueue, forcedResponse } from './force';
+import { registerFramedPages } from './framed_pages';
 import { KnobRegistry } from './knobs';
 import { PushHub } from './push';
 import { RequestLog, bodyText } from './request_log';
@@ -36,11 +37,13 @@ export function createSim(options: SimOptions = {}): Sim {
   };
 
   app.onError((error, c) => {
+    if (error instanceof Refusal) return answer(c, error.status, error.info, error.data);
     console.error(error);
     return c.json({ error: error.message }, 500);
   });
   app.notFound((c) => c.json({ error: `no route for ${c.req.method} ${c.req.path}` }, 404));
   app.use('*', platformGate(sim));
+  registerFramedPages(app);
   registerControl(sim);
   for (const family of families) family(sim);
   registerAppFiles(app, options.distDir ?? join(import.meta.dirname, '..', 'dist'));

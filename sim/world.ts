@@ -1,25 +1,25 @@
 import { createHash } from 'node:crypto';
-import type { HomeWorld } from './api/home';
-import type { LoginWorld } from './api/login';
-import type { CaptchaWorld } from './api/captcha';
-import type { PasswordWorld } from './api/password';
-import type { UpgradeWorld } from './api/upgrade';
-import type { PoolsWorld } from './api/pools';
-import type { OrdersWorld } from './api/orders';
-import type { UploadWorld } from './api/upload';
-import type { MeWorld } from './api/me';
-import type { SettlementWorld } from './api/settlement';
-import type { AddOnsWorld } from './api/add_ons';
-import type { GanxiWorld } from './api/ganxi';
-import type { WorkingWorld } from './api/working';
-import type { OrderInfoWorld } from './api/order_info';
-import type { MessagesWorld } from './api/messages';
-import type { PersonalWorld } from './api/personal';
-import type { CollegeWorld } from './api/college';
-import type { VacationWorld } from './api/vacation';
-import type { OrderServiceWorld } from './api/order_service';
-import type { PromotionWorld } from './api/promotion';
-import type { ActivitiesWorld } from './api/activities';
+import type { HomeWorld } from './data/home';
+import type { LoginWorld } from './data/login';
+import type { CaptchaWorld } from './data/captcha';
+import type { PasswordWorld } from './data/password';
+import type { UpgradeWorld } from './data/upgrade';
+import type { PoolsWorld } from './data/pools';
+import type { OrdersWorld } from './data/orders';
+import type { UploadWorld } from './data/upload';
+import type { MeWorld } from './data/me';
+import type { SettlementWorld } from './data/settlement';
+import type { AddOnsWorld } from './data/add_ons';
+import type { GanxiWorld } from './data/ganxi';
+import type { WorkingWorld } from './data/working';
+import type { OrderInfoWorld } from './data/order_info';
+import type { MessagesWorld } from './data/messages';
+import type { PersonalWorld } from './data/personal';
+import type { CollegeWorld } from './data/college';
+import type { VacationWorld } from './data/vacation';
+import type { OrderServiceWorld } from './data/order_service';
+import type { PromotionWorld } from './data/promotion';
+import type { ActivitiesWorld } from './data/activities';
 
 /** A service worker's account as the platform keeps it. */
 export interface Worker {
@@ -29,11 +29,17 @@ export interface Worker {
   passwordMd5: string;
   /** Issued at login; null until the worker has logged in. */
   token: string | null;
+  /** Who the worker is, as every page that names the worker gives it. */
+  realName: string;
+  jobNumber: string;
+  position: string;
+  /** The picture's address; empty for none. */
+  avatar: string;
 }
 
 /**
- * Everything the simulated platform knows. Endpoint families add their own slices here
- * (orders, pools, config…) and every scenario fills them.
+ * Everything the simulated platform knows: the worker and one slice per endpoint family, each
+ * declared by the family's data module; every scenario fills them.
  */
 export interface World {
   workers: Worker[];

@@ -16,6 +16,7 @@ import { registerOfflineNotice } from './http/offline_notice';
 import { PlatformUtils } from './common/platform_utils';
 import { afterPaintWhenIdle } from './common/after_paint';
 import { settings, SettingsError } from './common/settings';
+import { RegistrationError, requireRegistrations } from './common/registration';
 import './app/global.css';
 
 // Its dialog parts are loaded when a notice is first shown, not with the launch page.
@@ -38,26 +39,39 @@ function showStartupFailure(message: string): void {
   root.className = 'startup-failure';
 }
 
-export async function main(): Promise<void> {
-  try {
-    settings();
-  } catch (error) {
-    if (error instanceof SettingsError) {
-      console.error(error.message);
-      showStartupFailure(error.message);
-      return;
-    }
-    throw error;
-  }
+/** Stops start-up with its reason on screen: a wrong build setting or a skipped registration. */
+function stopsStartup(error: unknown): boolean {
+  if (!(error instanceof SettingsError || error instanceof RegistrationError)) return false;
+  console.error(error.message);
+  showStartupFailure(error.message);
+  return true;
+}
 
-  // The launch page's first question is the stored consent: start reading the store now.
-  const storeLoading = SpUtil.getSpInstance().catch(() => undefined);
-
+/**
+ * Connects the lower layers to what sits above them, then the back action; a hook left without
+ * its registration (or filled in the wrong order) stops start-up here, not at its first use.
+ */
+function register(): void {
   registerOfflineNotice(OfflineNotice);
   configureRouteHandlers();
   Routes.configureRoutes(Application.router);
+  requireRegistrations();
   connectBackAction();
   if (!PlatformUtils.isNative) installBrowserRouteOpener();
+}
+
+/** The app's start-up: settings, registrations, the first render, then the deferred work. */
+export async function bootstrap(): Promise<void> {
+  let storeLoading: Promise<unknown>;
+  try {
+    settings();
+    // The launch page's first question is the stored consent: start reading the store now.
+    storeLoading = SpUtil.getSpInstance().catch(() => undefined);
+    register();
+  } catch (error) {
+    if (stopsStartup(error)) return;
+    throw error;
+  }
 
   // The render waits for the preferences store at most one task: when it has loaded by then, the
   // consent dialog is part of the first frame; when it has not (a device's storage answers
@@ -96,4 +110,4 @@ export async function main(): Promise<void> {
   }
 }
 
-void main();
+void bootstrap();

@@ -2,26 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { createSim } from '../server';
 import { SIM_TOKEN } from '../scenarios';
 import { md5Hex } from '../world';
-import { SIM_SMS_CODE } from '../api/password';
+import { SIM_SMS_CODE } from '../data/password';
 import { BaseListentity } from '../../src/entity/base_entity';
 import { LoginEntity } from '../../src/entity/login_entity';
 import { TxyzmEntity } from '../../src/entity/txyzm_entity';
 import { UpgradeEntity } from '../../src/entity/upgrade_entity';
 
-type SimApp = ReturnType<typeof createSim>;
+import type { Sim } from '../sim';
+import { post } from './sim_client';
 
-async function call(sim: SimApp, path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await sim.app.request(path, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
-
-const login = (sim: SimApp, password: string, device: string | null = 'dev-1') =>
-  call(sim, '/service/Home/login', {
+const login = (sim: Sim, password: string, device: string | null = 'dev-1') =>
+  post(sim, '/service/Home/login', {
     mobile: '13800138000',
     password: md5Hex(password),
     platform: '1',
@@ -30,7 +21,7 @@ const login = (sim: SimApp, password: string, device: string | null = 'dev-1') =
   });
 
 /** Loads the captcha page and reads the answer its button would post on "jsBridge". */
-async function solveCaptcha(sim: SimApp): Promise<TxyzmEntity> {
+async function solveCaptcha(sim: Sim): Promise<TxyzmEntity> {
   const res = await sim.app.request('/api/public/captchaV2');
   const html = await res.text();
   expect(html).toContain('<title>安全验证</title>');
@@ -52,7 +43,7 @@ describe('login', () => {
     [
       'the password itself',
       () =>
-        call(createSim(), '/service/Home/login', {
+        post(createSim(), '/service/Home/login', {
           mobile: '13800138000',
           password: '123456',
           device: 'd',
@@ -77,14 +68,14 @@ describe('forgotten password', () => {
   it('an SMS after a solved captcha, then the new password with its code', async () => {
     const sim = createSim();
     const answer = await solveCaptcha(sim);
-    const sms = await call(sim, '/service/FindPassword/sendSMS', {
+    const sms = await post(sim, '/service/FindPassword/sendSMS', {
       device: 'd',
       mobile: '13800138000',
       ...answer,
     });
     expect(BaseListentity.fromJson(sms).status).toBe(1000);
 
-    const update = await call(sim, '/service/FindPassword/update', {
+    const update = await post(sim, '/service/FindPassword/update', {
       device: 'd',
       mobile: '13800138000',
       sms_code: SIM_SMS_CODE,
@@ -98,7 +89,7 @@ describe('forgotten password', () => {
     const sim = createSim();
     const answer = await solveCaptcha(sim);
     const send = (ticket: unknown) =>
-      call(sim, '/service/FindPassword/sendSMS', {
+      post(sim, '/service/FindPassword/sendSMS', {
         device: 'd',
         mobile: '13800138000',
         ticket,
@@ -114,12 +105,12 @@ describe('forgotten password', () => {
     ['a password that is not an MD5', SIM_SMS_CODE, '654321'],
   ])('refuses %s and keeps the old password', async (_name, code, password) => {
     const sim = createSim();
-    await call(sim, '/service/FindPassword/sendSMS', {
+    await post(sim, '/service/FindPassword/sendSMS', {
       device: 'd',
       mobile: '13800138000',
       ...(await solveCaptcha(sim)),
     });
-    const update = await call(sim, '/service/FindPassword/update', {
+    const update = await post(sim, '/service/FindPassword/update', {
       device: 'd',
       mobile: '13800138000',
       sms_code: code,
@@ -131,7 +122,7 @@ describe('forgotten password', () => {
 
   it('an unknown phone number gets no SMS', async () => {
     const sim = createSim();
-    const reply = await call(sim, '/service/FindPassword/sendSMS', {
+    const reply = await post(sim, '/service/FindPassword/sendSMS', {
       device: 'd',
       mobile: '13900000000',
       ...(await solveCaptcha(sim)),
@@ -143,13 +134,13 @@ describe('forgotten password', () => {
 describe('password change', () => {
   it('works by token', async () => {
     const sim = createSim({ scenario: 'loggedIn' });
-    const sms = await call(sim, '/service/UserPasswordSMS/store', {
+    const sms = await post(sim, '/service/UserPasswordSMS/store', {
       token: SIM_TOKEN,
       device: 'd',
       ...(await solveCaptcha(sim)),
     });
     expect(sms.status).toBe(1000);
-    const update = await call(sim, '/service/UserPasswordSMS/update', {
+    const update = await post(sim, '/service/UserPasswordSMS/update', {
       token: SIM_TOKEN,
       device: 'd',
       sms_code: SIM_SMS_CODE,
@@ -163,7 +154,7 @@ describe('password change', () => {
     '%s answers 1006 to a token of no one',
     async (path) => {
       const sim = createSim({ scenario: 'loggedIn' });
-      expect((await call(sim, path, { token: 'stale', device: 'd' })).status).toBe(1006);
+      expect((await post(sim, path, { token: 'stale', device: 'd' })).status).toBe(1006);
     },
   );
 });
@@ -179,7 +170,7 @@ describe('version check', () => {
       const sim = createSim();
       sim.knobs.set(sim.world, 'upgrade', offer);
       const reply = UpgradeEntity.fromJson(
-        await call(sim, '/service/AppVersion/upgrade', {
+        await post(sim, '/service/AppVersion/upgrade', {
           platform: 'android',
           device: 'd',
           version: '1',

@@ -2,24 +2,22 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LabeListEntity } from '../../src/entity/labelist_entity';
 import { NvrcollegeEntity } from '../../src/entity/nvrcollege_entity';
 import { NvrcollegeListEntity } from '../../src/entity/nvrcollege_list_entity';
-import { VIDEO_PATH } from '../api/college';
-import { SIM_TOKEN } from '../scenarios';
+import { VIDEO_PATH } from '../data/college';
 import { createSim } from '../server';
+import { auth, post } from './sim_client';
 
 const sim = createSim();
-const auth = { token: SIM_TOKEN, device: 'dev-1' };
-
-async function post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await sim.app.request(path, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
 
 async function courses(labelId: number | string) {
   const all = [];
   for (let page = 1; ; page++) {
     const reply = NvrcollegeListEntity.fromJson(
-      await post('/service/nvrCollege/lists', { ...auth, page, size: '10', label_id: labelId }),
+      await post(sim, '/service/nvrCollege/lists', {
+        ...auth,
+        page,
+        size: '10',
+        label_id: labelId,
+      }),
     );
     all.push(...(reply.data?.data ?? []));
     if (page >= (reply.data?.last_page ?? 1)) return all;
@@ -27,7 +25,7 @@ async function courses(labelId: number | string) {
 }
 
 const detail = async (id: string) =>
-  NvrcollegeEntity.fromJson(await post('/service/nvrCollege/detail', { ...auth, id }));
+  NvrcollegeEntity.fromJson(await post(sim, '/service/nvrCollege/detail', { ...auth, id }));
 
 beforeEach(() => {
   sim.reset('loggedIn');
@@ -41,8 +39,8 @@ describe('the college endpoints', () => {
   ] as const)(
     '%s answers what the app decodes, and 1006 to a stale token',
     async (path, body, entity) => {
-      expect(entity.fromJson(await post(path, { ...auth, ...body })).status).toBe(1000);
-      expect((await post(path, { token: 'stale', device: 'd', ...body })).status).toBe(1006);
+      expect(entity.fromJson(await post(sim, path, { ...auth, ...body })).status).toBe(1000);
+      expect((await post(sim, path, { token: 'stale', device: 'd', ...body })).status).toBe(1006);
     },
   );
 
@@ -78,6 +76,6 @@ describe('the college endpoints', () => {
     ['an unknown course', '/service/nvrCollege/detail', { id: '999' }],
     ['a course without an id', '/service/nvrCollege/detail', { id: null }],
   ])('refuses %s', async (_name, path, body) => {
-    expect(await post(path, { ...auth, ...body })).toMatchObject({ status: 1001 });
+    expect(await post(sim, path, { ...auth, ...body })).toMatchObject({ status: 1001 });
   });
 });

@@ -1,18 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { createSim } from '../server';
+import type { Sim } from '../sim';
+import { send } from './sim_client';
 
 const AGREEMENT = '/api/Agreement/user';
 
-function post(body: string) {
-  return { method: 'POST', body, headers: { 'Content-Type': 'application/json' } } as const;
+function control(sim: Sim, path: string, json: unknown) {
+  return send(sim, path, JSON.stringify(json));
 }
 
-function control(sim: ReturnType<typeof createSim>, path: string, json: unknown) {
-  return sim.app.request(path, post(JSON.stringify(json)));
-}
-
-async function logged(sim: ReturnType<typeof createSim>) {
+async function logged(sim: Sim) {
   return (await sim.app.request('/__sim/requests')).json();
 }
 
@@ -24,17 +22,17 @@ describe('request log', () => {
     ['a leading byte-order mark', '\uFEFF{"a":1}'],
   ])('keeps %s byte for byte', async (_, body) => {
     const sim = createSim();
-    await sim.app.request('/service/Home/login', post(body));
+    await send(sim, '/service/Home/login', body);
     expect(await logged(sim)).toEqual([{ method: 'POST', path: '/service/Home/login', body }]);
   });
 
   it('is cleared by DELETE and by reset', async () => {
     const sim = createSim();
-    await sim.app.request(AGREEMENT, post('{}'));
+    await send(sim, AGREEMENT, '{}');
     await sim.app.request('/__sim/requests', { method: 'DELETE' });
     expect(await logged(sim)).toEqual([]);
 
-    await sim.app.request(AGREEMENT, post('{}'));
+    await send(sim, AGREEMENT, '{}');
     expect(await control(sim, '/__sim/reset', { scenario: 'fresh' })).toHaveProperty('status', 200);
     expect(await logged(sim)).toEqual([]);
   });
@@ -62,8 +60,8 @@ describe('forced answers', () => {
     const sim = createSim();
     await control(sim, '/__sim/force', { path: AGREEMENT, ...force });
 
-    await check(await sim.app.request(AGREEMENT, post('{}')));
-    const normal = await sim.app.request(AGREEMENT, post('{}'));
+    await check(await send(sim, AGREEMENT, '{}'));
+    const normal = await send(sim, AGREEMENT, '{}');
     expect(normal.status).toBe(200);
     expect(await normal.text()).toContain('<title>用户协议</title>');
     expect(await logged(sim)).toHaveLength(2);
@@ -96,6 +94,21 @@ describe('forced answers', () => {
     expect(await pending).toBe('late');
   });
 
+  it('stalls a body after its first bytes', async () => {
+    const sim = createSim();
+    await control(sim, '/__sim/force', { path: AGREEMENT, stallBody: true });
+    const res = await send(sim, AGREEMENT, '{}');
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    const reader = res.body!.getReader();
+    expect(new TextDecoder().decode((await reader.read()).value)).toBe('{"status":');
+    const next = await Promise.race([
+      reader.read().then(() => 'more'),
+      new Promise((done) => setTimeout(done, 50, 'stalled')),
+    ]);
+    expect(next).toBe('stalled');
+    await reader.cancel();
+  });
+
   it('is dropped by reset', async () => {
     const sim = createSim();
     await control(sim, '/__sim/force', { path: AGREEMENT, httpStatus: 500 });
@@ -113,6 +126,8 @@ describe('malformed control requests', () => {
     ['/__sim/force', '{"path":"/service/x"}'],
     ['/__sim/force', '{"path":"/login","httpStatus":500}'],
     ['/__sim/force', '{"path":"/service/x","httpStatus":500,"raw":"x"}'],
+    ['/__sim/force', '{"path":"/service/x","raw":"x","stallBody":true}'],
+    ['/__sim/force', '{"path":"/service/x","stallBody":false}'],
     ['/__sim/force', '{"path":"/service/x","httpStatus":"500"}'],
     ['/__sim/force', '{"path":"/service/x","reply":[1006]}'],
     ['/__sim/force', '{"path":"/service/x","delayMs":-1}'],
@@ -124,7 +139,7 @@ describe('malformed control requests', () => {
   ])('%s %s → 400 with a message', async (path, body) => {
     const sim = createSim();
     sim.knobs.register('workerCount', z.number().int(), () => {});
-    const res = await sim.app.request(path, post(body));
+    const res = await send(sim, path, body);
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ error: expect.any(String) });
   });
@@ -154,9 +169,19 @@ describe('unexpected errors', () => {
     });
     vi.spyOn(console, 'error').mockImplementation(() => {});
 
-    const res = await sim.app.request('/service/broken', post('{}'));
+    const res = await send(sim, '/service/broken', '{}');
     expect(res.status).toBe(500);
     expect(await res.json()).toEqual({ error: 'broken handler' });
     expect((await sim.app.request(AGREEMENT)).status).toBe(200);
+  });
+});
+
+describe('routes', () => {
+  it('serve each method and path through one handler, so no answer depends on the order families register', () => {
+    const routes = createSim()
+      .app.routes.filter((route) => !route.path.endsWith('*'))
+      .map((route) => `${route.method} ${route.path}`);
+    expect(routes.filter((route, i) => routes.indexOf(route) !== i)).toEqual([]);
+    expect(routes).toContain('POST /service/otherPayType/pay');
   });
 });

@@ -5,28 +5,21 @@ import { CateList } from '../../src/entity/cate_list_entity';
 import { GanXiConfirmInfo } from '../../src/entity/gan_xi_confirm_info_entity';
 import { OrderAddWork } from '../../src/entity/orderaddwork_entity';
 import { ProjectList } from '../../src/entity/project_list_entity';
-import { GANXI_PICKUP_CODE, RETURN_DATE_SAVED, WRONG_PICKUP_CODE_INFO } from '../api/ganxi';
-import { SIM_TOKEN } from '../scenarios';
+import { GANXI_PICKUP_CODE, RETURN_DATE_SAVED, WRONG_PICKUP_CODE_INFO } from '../data/ganxi';
 import { createSim } from '../server';
+import { auth, post } from './sim_client';
 
 const sim = createSim();
-const auth = { device: 'dev-1', token: SIM_TOKEN };
 const ORDER = '1006';
-
-async function post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await sim.app.request(path, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
 
 const confirmInfo = async (orderId = ORDER) =>
   GanXiConfirmInfo.fromJson(
-    await post('/service/order/confirm_info', { order_id: orderId, ...auth }),
+    await post(sim, '/service/order/confirm_info', { order_id: orderId, ...auth }),
   );
 
 const change = async (spec: { id: number; num: number }[]) =>
   AddServiceEntity.fromJson(
-    await post('/service/orderChange', {
+    await post(sim, '/service/orderChange', {
       service_project_spec: JSON.stringify(spec),
       ...auth,
       order_id: ORDER,
@@ -48,7 +41,7 @@ describe('the dry-cleaning endpoints', () => {
       '/service/orderChange',
       '/service/orderChange/pay',
     ]) {
-      expect((await post(path, { order_id: ORDER, token: 'x' })).status, path).toBe(1006);
+      expect((await post(sim, path, { order_id: ORDER, token: 'x' })).status, path).toBe(1006);
     }
   });
 
@@ -67,10 +60,10 @@ describe('the dry-cleaning endpoints', () => {
   });
 
   it('the catalogue decodes: categories, then the groups of one with a price of decimals and an empty one', async () => {
-    const cates = CateList.fromJson(await post('/service/serviceProject/cate_list', auth));
+    const cates = CateList.fromJson(await post(sim, '/service/serviceProject/cate_list', auth));
     expect(cates.data?.map((c) => c.title)).toEqual(['上衣', '裤装', '外套', '家纺']);
     const groups = ProjectList.fromJson(
-      await post('/service/serviceProject/project_list', { ...auth, pid: '1' }),
+      await post(sim, '/service/serviceProject/project_list', { ...auth, pid: '1' }),
     );
     const kinds = groups.data?.flatMap((g) => g.project ?? []) ?? [];
     expect(kinds.map((k) => [k.title, k.price, k.num])).toEqual([
@@ -80,7 +73,7 @@ describe('the dry-cleaning endpoints', () => {
       ['围巾', '', '0'],
     ]);
     const empty = ProjectList.fromJson(
-      await post('/service/serviceProject/project_list', { ...auth, pid: '4' }),
+      await post(sim, '/service/serviceProject/project_list', { ...auth, pid: '4' }),
     );
     expect(empty.data).toEqual([]);
   });
@@ -90,7 +83,11 @@ describe('the dry-cleaning endpoints', () => {
     ['1111', 1001, WRONG_PICKUP_CODE_INFO],
   ])('pickup code %s answers %i', async (code, status, info) => {
     const reply = QINiuTokenBean.fromJson(
-      await post('/service/order/pickup_code', { order_id: ORDER, ...auth, pickup_code: code }),
+      await post(sim, '/service/order/pickup_code', {
+        order_id: ORDER,
+        ...auth,
+        pickup_code: code,
+      }),
     );
     expect([reply.status, reply.info]).toEqual([status, info]);
   });
@@ -101,7 +98,7 @@ describe('the dry-cleaning endpoints', () => {
     ['', 1001],
   ])('a return date of "%s" answers %i', async (date, status) => {
     const reply = QINiuTokenBean.fromJson(
-      await post('/service/orderChange/order_save', {
+      await post(sim, '/service/orderChange/order_save', {
         order_id: ORDER,
         ...auth,
         expected_time: date,
@@ -138,17 +135,17 @@ describe('the dry-cleaning endpoints', () => {
     ]);
     expect(reply.data).toEqual({ id: 7001, type: 4, need_pay: '1' });
     const bill = OrderAddWork.fromJson(
-      await post('/service/orderChange/pay', { ...auth, order_id: '7001' }),
+      await post(sim, '/service/orderChange/pay', { ...auth, order_id: '7001' }),
     );
     expect(bill.data?.price).toBe('25.60');
     expect(bill.data?.service_project_spec?.map((l) => [l.title, l.num, l.source_price])).toEqual([
       ['T恤', 2, '12.80'],
     ]);
     const cash = { data_id: '7001', ...auth, pay_type: 19, pay_style: 22 };
-    expect(BaseListentity.fromJson(await post('/service/otherPayType/pay', cash)).status).toBe(
+    expect(BaseListentity.fromJson(await post(sim, '/service/otherPayType/pay', cash)).status).toBe(
       1000,
     );
-    expect(BaseListentity.fromJson(await post('/service/otherPayType/pay', cash)).status).toBe(
+    expect(BaseListentity.fromJson(await post(sim, '/service/otherPayType/pay', cash)).status).toBe(
       1001,
     );
   });
@@ -159,7 +156,7 @@ describe('the dry-cleaning endpoints', () => {
     ['an unknown kind', JSON.stringify([{ id: 999, num: 1 }])],
     ['a count as text', JSON.stringify([{ id: 101, num: '1' }])],
   ])('a change with %s is refused', async (_what, spec) => {
-    const reply = await post('/service/orderChange', {
+    const reply = await post(sim, '/service/orderChange', {
       service_project_spec: spec,
       ...auth,
       order_id: ORDER,

@@ -1,34 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { createSim } from '../server';
-import { SIM_TOKEN } from '../scenarios';
-import { dayText } from '../api/orders';
+import { dayText } from '../data/dates';
 import { AppConfigEntity } from '../../src/entity/app_config_entity';
 import { LogOutEntity } from '../../src/entity/base_entity';
 import { OrderRobListEntity } from '../../src/entity/order_rob_list_entity';
 import { RobbingEntity } from '../../src/entity/robbing_entity';
 import { RobbingResultEntity } from '../../src/entity/robbing_result_entity';
 
-type SimApp = ReturnType<typeof createSim>;
+import type { Sim } from '../sim';
+import { auth, post } from './sim_client';
 
-const auth = { token: SIM_TOKEN, device: 'dev-1' };
-
-async function call(sim: SimApp, path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await sim.app.request(path, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
-
-function loggedInSim(): SimApp {
+function loggedInSim(): Sim {
   return createSim({ scenario: 'loggedIn' });
 }
 
-async function poolIds(sim: SimApp, filter: Record<string, unknown>): Promise<number[]> {
+async function poolIds(sim: Sim, filter: Record<string, unknown>): Promise<number[]> {
   const reply = OrderRobListEntity.fromJson(
-    await call(sim, '/service/orderRob/order_lists', { ...auth, ...filter }),
+    await post(sim, '/service/orderRob/order_lists', { ...auth, ...filter }),
   );
   expect(reply.status).toBe(1000);
   return (reply.data ?? []).map((order) => order.order_id ?? -1);
@@ -43,7 +31,7 @@ describe('every endpoint checks the token', () => {
     ['/service/OrderRob/store', { order_id: '3001', lat: '1', lng: '2' }],
   ])('%s answers 1006 to a token of no one', async (path, body) => {
     const sim = loggedInSim();
-    const reply = await call(sim, path, { token: 'stale', device: 'd', ...body });
+    const reply = await post(sim, path, { token: 'stale', device: 'd', ...body });
     expect(reply.status).toBe(1006);
   });
 });
@@ -51,18 +39,18 @@ describe('every endpoint checks the token', () => {
 describe('configuration and position reports', () => {
   it('gives the interval the knob sets, and leaves the key out for null', async () => {
     const sim = loggedInSim();
-    expect(AppConfigEntity.fromJson(await call(sim, '/service/appConfig', auth)).data).toEqual({
+    expect(AppConfigEntity.fromJson(await post(sim, '/service/appConfig', auth)).data).toEqual({
       pollingIntervalStore: 5000,
     });
     sim.knobs.set(sim.world, 'pollingIntervalStore', null);
-    expect(AppConfigEntity.fromJson(await call(sim, '/service/appConfig', auth)).data).toEqual({
+    expect(AppConfigEntity.fromJson(await post(sim, '/service/appConfig', auth)).data).toEqual({
       pollingIntervalStore: null,
     });
   });
 
   it('keeps each report as sent', async () => {
     const sim = loggedInSim();
-    const reply = await call(sim, '/service/location/store', { ...auth, lat: '39.9', lng: 'null' });
+    const reply = await post(sim, '/service/location/store', { ...auth, lat: '39.9', lng: 'null' });
     expect(LogOutEntity.fromJson(reply).status).toBe(1000);
     expect(sim.world.home.positions).toEqual([{ workerId: 1, lat: '39.9', lng: 'null' }]);
   });
@@ -96,7 +84,7 @@ describe('the grab pool answers the filter', () => {
   });
 
   it('refuses a filter value that is not text or null', async () => {
-    const reply = await call(loggedInSim(), '/service/orderRob/order_lists', {
+    const reply = await post(loggedInSim(), '/service/orderRob/order_lists', {
       ...auth,
       start_h: 8,
       end_h: null,
@@ -110,11 +98,11 @@ describe('the grab dialog order and the grab', () => {
   it('shows a pool order and answers "not found" for another id', async () => {
     const sim = loggedInSim();
     const shown = RobbingEntity.fromJson(
-      await call(sim, '/service/OrderRob/show', { ...auth, order_id: '3002' }),
+      await post(sim, '/service/OrderRob/show', { ...auth, order_id: '3002' }),
     );
     expect(shown.data).toMatchObject({ order_id: 3002, service_type: '深度保洁' });
     const missing = RobbingEntity.fromJson(
-      await call(sim, '/service/OrderRob/show', { ...auth, order_id: '999' }),
+      await post(sim, '/service/OrderRob/show', { ...auth, order_id: '999' }),
     );
     expect(missing).toMatchObject({ status: 1001, data: null });
   });
@@ -122,7 +110,7 @@ describe('the grab dialog order and the grab', () => {
   it('moves a grabbed order out of the pool; a second grab of it is refused', async () => {
     const sim = loggedInSim();
     const body = { order_id: '3001', ...auth, lat: '39.9', lng: '116.4' };
-    const first = RobbingResultEntity.fromJson(await call(sim, '/service/OrderRob/store', body));
+    const first = RobbingResultEntity.fromJson(await post(sim, '/service/OrderRob/store', body));
     expect(first.status).toBe(1000);
     expect(first.data).toMatchObject({
       service_mobile: '13800138000',
@@ -132,14 +120,14 @@ describe('the grab dialog order and the grab', () => {
     expect(sim.world.orders.orders.find((o) => o.json.order_id === 3001)?.list).toBe(
       'not_complete2',
     );
-    expect((await call(sim, '/service/OrderRob/store', body)).status).toBe(1001);
+    expect((await post(sim, '/service/OrderRob/store', body)).status).toBe(1001);
   });
 
   it('refuses every grab while the knob says so, and keeps the order', async () => {
     const sim = loggedInSim();
     sim.knobs.set(sim.world, 'grabOutcome', 'refused');
     const reply = RobbingResultEntity.fromJson(
-      await call(sim, '/service/OrderRob/store', { order_id: '3001', ...auth, lat: '1', lng: '2' }),
+      await post(sim, '/service/OrderRob/store', { order_id: '3001', ...auth, lat: '1', lng: '2' }),
     );
     expect(reply).toMatchObject({ status: 1001, data: null });
     expect(await poolIds(sim, { start_h: '0', end_h: '0', max_distance: '0' })).toContain(3001);

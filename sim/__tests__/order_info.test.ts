@@ -6,21 +6,16 @@ import {
   OrderInfoEntity,
   StartAddressEntity,
 } from '../../src/entity/order_info_entity';
-import { SIM_TOKEN } from '../scenarios';
 import { createSim } from '../server';
+import { auth, post } from './sim_client';
 
 const sim = createSim();
-const auth = { device: 'dev-1', token: SIM_TOKEN };
 const position = { lat: '39.915', lng: '116.404' };
 
-async function post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await sim.app.request(path, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
-
 const detail = async (id: number) =>
-  OrderInfoEntity.fromJson(await post('/service/order/detail', { order_id: String(id), ...auth }));
+  OrderInfoEntity.fromJson(
+    await post(sim, '/service/order/detail', { order_id: String(id), ...auth }),
+  );
 
 const allIds = () => sim.world.orders.orders.map((o) => o.json.order_id);
 
@@ -31,7 +26,7 @@ beforeEach(() => {
 describe('the full order', () => {
   it("every order of the lists decodes with the app's record, with its 35 keys in order", async () => {
     for (const id of allIds()) {
-      const raw = await post('/service/order/detail', { order_id: String(id), ...auth });
+      const raw = await post(sim, '/service/order/detail', { order_id: String(id), ...auth });
       const reply = OrderInfoEntity.fromJson(raw);
       expect(reply.status).toBe(1000);
       const data = raw.data as Record<string, unknown>;
@@ -57,7 +52,7 @@ describe('the full order', () => {
   });
 
   it('an unknown order is refused with its info; another token gets 1006', async () => {
-    expect(await post('/service/order/detail', { order_id: '1', ...auth })).toMatchObject({
+    expect(await post(sim, '/service/order/detail', { order_id: '1', ...auth })).toMatchObject({
       status: 1001,
       info: '订单不存在',
     });
@@ -68,7 +63,9 @@ describe('the full order', () => {
       '/service/OrderServiceComplete/update',
       '/service/orderConfirmCancel/confirmCancelOrder',
     ]) {
-      expect(await post(path, { order_id: '1005', device: 'd', token: 'other' })).toMatchObject({
+      expect(
+        await post(sim, path, { order_id: '1005', device: 'd', token: 'other' }),
+      ).toMatchObject({
         status: 1006,
       });
     }
@@ -78,7 +75,7 @@ describe('the full order', () => {
 describe('the actions move the order through its stages', () => {
   it('accept, set out, start, end: each reply decodes, and the next load shows the next stage', async () => {
     const id = 1001;
-    const confirm = await post('/service/OrderConfirm/store', {
+    const confirm = await post(sim, '/service/OrderConfirm/store', {
       order_id: String(id),
       ...auth,
       confirm_status: '1',
@@ -87,7 +84,7 @@ describe('the actions move the order through its stages', () => {
     expect(CancelReasonsEntity.fromJson(confirm).status).toBe(1000);
     expect((await detail(id)).data).toMatchObject({ status: 4, confirm_status: 1 });
 
-    const onTheWay = await post('/service/OrderServiceOnTheWay/update', {
+    const onTheWay = await post(sim, '/service/OrderServiceOnTheWay/update', {
       order_id: String(id),
       ...auth,
       ...position,
@@ -100,13 +97,16 @@ describe('the actions move the order through its stages', () => {
 
     const startBody = { order_id: String(id), ...auth, start_time: 1766750400, ...position };
     expect(
-      await post('/service/OrderServiceStart/update', { ...startBody, start_time: '1766750400' }),
+      await post(sim, '/service/OrderServiceStart/update', {
+        ...startBody,
+        start_time: '1766750400',
+      }),
     ).toMatchObject({ status: 1001 });
-    const start = await post('/service/OrderServiceStart/update', startBody);
+    const start = await post(sim, '/service/OrderServiceStart/update', startBody);
     expect(StartAddressEntity.fromJson(start).status).toBe(1000);
     expect((await detail(id)).data?.status).toBe(6);
 
-    const end = await post('/service/OrderServiceComplete/update', {
+    const end = await post(sim, '/service/OrderServiceComplete/update', {
       order_id: String(id),
       ...auth,
       api_version: '0',
@@ -117,7 +117,7 @@ describe('the actions move the order through its stages', () => {
   });
 
   it('a refusal answers its reasons and takes the order away', async () => {
-    const reply = await post('/service/OrderConfirm/store', {
+    const reply = await post(sim, '/service/OrderConfirm/store', {
       order_id: '1002',
       ...auth,
       confirm_status: '2',
@@ -129,7 +129,7 @@ describe('the actions move the order through its stages', () => {
 
   it('an action out of its stage is refused', async () => {
     expect(
-      await post('/service/OrderServiceComplete/update', {
+      await post(sim, '/service/OrderServiceComplete/update', {
         order_id: '1005',
         ...auth,
         api_version: '0',
@@ -141,7 +141,7 @@ describe('the actions move the order through its stages', () => {
   it('after the customer cancels, the end is answered 1019 and the notice waits for acknowledgement', async () => {
     sim.knobs.set(sim.world, 'customerCancels', 1007);
     expect(
-      await post('/service/OrderServiceComplete/update', {
+      await post(sim, '/service/OrderServiceComplete/update', {
         order_id: '1007',
         ...auth,
         api_version: '0',
@@ -149,7 +149,7 @@ describe('the actions move the order through its stages', () => {
       }),
     ).toMatchObject({ status: 1019 });
     expect((await detail(1007)).data).toMatchObject({ status: 11, confirm_cancel_time: 0 });
-    const ack = await post('/service/orderConfirmCancel/confirmCancelOrder', {
+    const ack = await post(sim, '/service/orderConfirmCancel/confirmCancelOrder', {
       order_id: '1007',
       ...auth,
     });

@@ -2,24 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseListentity } from '../../src/entity/base_entity';
 import { PrivacyDialEntity } from '../../src/entity/privacy_dial_entity';
 import { ServiceTimeEntity, TimeStartAndEndEntity } from '../../src/entity/service_time_entity';
-import { SIM_TOKEN } from '../scenarios';
 import { createSim } from '../server';
+import { auth, post } from './sim_client';
 
 const sim = createSim();
-const auth = { device: 'dev-1', token: SIM_TOKEN };
 // 1011: an hourly order in service; 1029: finished, its work photos due.
 const HOURLY = '1011';
 const PHOTOS_DUE = '1029';
 
-async function post(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const res = await sim.app.request(path, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-  return res.json();
-}
-
 const serviceTime = async (orderId = HOURLY) =>
   ServiceTimeEntity.fromJson(
-    await post('/service/OrderServiceStart/getServiceTime', { order_id: orderId, ...auth }),
+    await post(sim, '/service/OrderServiceStart/getServiceTime', { order_id: orderId, ...auth }),
   );
 const nowSeconds = () => Math.round(Date.now() / 1000);
 
@@ -40,7 +33,7 @@ describe('the service clock', () => {
   it('holds what the pause says and runs again from the start of service', async () => {
     sim.knobs.set(sim.world, 'serviceClock', { order_id: 1011, second: 100, type: 1, is_doing: 1 });
     const paused = TimeStartAndEndEntity.fromJson(
-      await post('/service/OrderServiceStart/suspend', {
+      await post(sim, '/service/OrderServiceStart/suspend', {
         order_id: HOURLY,
         ...auth,
         end_time: nowSeconds() + 10,
@@ -48,7 +41,7 @@ describe('the service clock', () => {
     );
     expect(paused).toMatchObject({ status: 1000, data: { order_id: HOURLY } });
     expect((await serviceTime()).data).toMatchObject({ second: 90, is_doing: 0 });
-    await post('/service/OrderServiceStart/update', {
+    await post(sim, '/service/OrderServiceStart/update', {
       order_id: HOURLY,
       ...auth,
       start_time: nowSeconds(),
@@ -64,7 +57,7 @@ describe('the number-protected call', () => {
     sim.knobs.set(sim.world, 'dialRetries', 2);
     const bind = async () =>
       PrivacyDialEntity.fromJson(
-        await post('/service/PrivacyDial/bind', { phoneA: '1', phoneB: '2', ...auth }),
+        await post(sim, '/service/PrivacyDial/bind', { phoneA: '1', phoneB: '2', ...auth }),
       );
     expect([(await bind()).status, (await bind()).status]).toEqual([1018, 1018]);
     expect(await bind()).toMatchObject({ status: 1000, data: { phoneX: '17000000001' } });
@@ -74,7 +67,7 @@ describe('the number-protected call', () => {
 describe('the work-photo report', () => {
   const report = async (workImg: string, orderId = PHOTOS_DUE) =>
     BaseListentity.fromJson(
-      await post('/service/orderWorkImg', { order_id: orderId, ...auth, work_img: workImg }),
+      await post(sim, '/service/orderWorkImg', { order_id: orderId, ...auth, work_img: workImg }),
     );
 
   it('keeps the photos once, and the next detail carries them', async () => {

@@ -6,21 +6,15 @@ import {
   OrderListEntity,
   type OrderList,
 } from '../../src/entity/order_list_entity';
-import { dayText, ORDER_LIST_TYPES } from '../api/orders';
-import { SIM_TOKEN } from '../scenarios';
+import { dayText } from '../data/dates';
+import { ORDER_LIST_TYPES } from '../data/orders';
 import { createSim } from '../server';
+import { auth, post } from './sim_client';
 
 const sim = createSim();
-const auth = { token: SIM_TOKEN, device: 'dev-1' };
-
-async function post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await sim.app.request(path, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
 
 async function listPage(type: string, page: number) {
-  return OrderListEntity.fromJson(await post('/service/order/lists', { ...auth, type, page }));
+  return OrderListEntity.fromJson(await post(sim, '/service/order/lists', { ...auth, type, page }));
 }
 
 async function wholeList(type: string): Promise<OrderList[]> {
@@ -70,7 +64,7 @@ describe('the order lists', () => {
     ['an unknown type', { type: 'all', page: 1 }],
     ['page as text', { type: 'completes', page: '1' }],
   ])('refuses %s', async (_name, body) => {
-    expect(await post('/service/order/lists', { ...auth, ...body })).toMatchObject({
+    expect(await post(sim, '/service/order/lists', { ...auth, ...body })).toMatchObject({
       status: 1001,
     });
   });
@@ -79,7 +73,13 @@ describe('the order lists', () => {
     const history = async (day: string) => {
       const [year, month, date] = day.split('-');
       return OrderListEntity.fromJson(
-        await post('/service/order/history_order', { ...auth, page: 1, year, month, day: date }),
+        await post(sim, '/service/order/history_order', {
+          ...auth,
+          page: 1,
+          year,
+          month,
+          day: date,
+        }),
       );
     };
     const today = await history(dayText(0));
@@ -93,11 +93,11 @@ describe('the order lists', () => {
 describe('the online switch', () => {
   it('saves the status, answers a text for the worker, and reads it back', async () => {
     const read = async () =>
-      OnlineStatusEntity.fromJson(await post('/service/shopService/online_status', auth)).data
+      OnlineStatusEntity.fromJson(await post(sim, '/service/shopService/online_status', auth)).data
         ?.online_status;
     expect(await read()).toBe('1');
     const saved = QINiuTokenBean.fromJson(
-      await post('/service/shopService/save', { ...auth, online_status: '0' }),
+      await post(sim, '/service/shopService/save', { ...auth, online_status: '0' }),
     );
     expect(saved).toMatchObject({ status: 1000, data: '下线成功' });
     expect(await read()).toBe('0');
@@ -109,7 +109,7 @@ describe('accepting and the re-read', () => {
     const [first] = await wholeList('not_confirm');
     const id = first!.order_id!;
     const accept = BaseListentity.fromJson(
-      await post('/service/OrderConfirm/store', {
+      await post(sim, '/service/OrderConfirm/store', {
         order_id: String(id),
         ...auth,
         confirm_status: '1',
@@ -121,10 +121,10 @@ describe('accepting and the re-read', () => {
     expect((await wholeList('not_confirm')).map((o) => o.order_id)).not.toContain(id);
     expect((await wholeList('not_complete2')).map((o) => o.order_id)).toContain(id);
     const detail = OrderListDetailEntity.fromJson(
-      await post('/service/order/list_detail', { ...auth, order_id: id }),
+      await post(sim, '/service/order/list_detail', { ...auth, order_id: id }),
     );
     expect(detail.data?.status_info).not.toBe(first!.status_info);
-    const again = await post('/service/OrderConfirm/store', {
+    const again = await post(sim, '/service/OrderConfirm/store', {
       order_id: String(id),
       ...auth,
       confirm_status: '1',
@@ -133,7 +133,7 @@ describe('accepting and the re-read', () => {
   });
 
   it('the re-read of an unknown order is refused with its info', async () => {
-    expect(await post('/service/order/list_detail', { ...auth, order_id: 1 })).toMatchObject({
+    expect(await post(sim, '/service/order/list_detail', { ...auth, order_id: 1 })).toMatchObject({
       status: 1001,
       info: '订单不存在',
     });
@@ -149,7 +149,9 @@ describe('login', () => {
     '/service/shopService/online_status',
     '/service/shopService/save',
   ])('%s answers 1006 to a token that is not logged in', async (path) => {
-    expect(await post(path, { token: 'other', device: 'dev-1' })).toMatchObject({ status: 1006 });
+    expect(await post(sim, path, { token: 'other', device: 'dev-1' })).toMatchObject({
+      status: 1006,
+    });
   });
 });
 

@@ -1,26 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createSim } from '../server';
-import { SIM_TOKEN } from '../scenarios';
+import type { Sim } from '../sim';
+import { auth, post } from './sim_client';
 import { BaseListentity, LogOutEntity } from '../../src/entity/base_entity';
 import { GloryEntity } from '../../src/entity/glory_entity';
 import { IdentifiEntity } from '../../src/entity/identifi_entity';
 import { PersonaLinfoEntity } from '../../src/entity/persona_linfo_entity';
 
-type SimApp = ReturnType<typeof createSim>;
-
-const auth = { token: SIM_TOKEN, device: 'dev-1' };
-
-async function call(sim: SimApp, path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await sim.app.request(path, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
-
-const loggedInSim = (): SimApp => createSim({ scenario: 'loggedIn' });
+const loggedInSim = (): Sim => createSim({ scenario: 'loggedIn' });
 
 const submission = {
   real_name: '李四',
@@ -36,7 +23,7 @@ describe('the account endpoints answer what the app decodes', () => {
     ['/service/UserIdCard/show', IdentifiEntity],
     ['/api/Public/logout', LogOutEntity],
   ] as const)('%s', async (path, entity) => {
-    const reply = entity.fromJson(await call(loggedInSim(), path, auth));
+    const reply = entity.fromJson(await post(loggedInSim(), path, auth));
     expect(reply.status).toBe(1000);
   });
 
@@ -47,16 +34,16 @@ describe('the account endpoints answer what the app decodes', () => {
     '/service/UserIdCard/update',
     '/api/Public/logout',
   ])('%s answers 1006 to a token of no one', async (path) => {
-    const reply = await call(loggedInSim(), path, { token: 'stale', device: 'd', ...submission });
+    const reply = await post(loggedInSim(), path, { token: 'stale', device: 'd', ...submission });
     expect(reply.status).toBe(1006);
   });
 
   it('gives labels held and not held, and totals that add up the skills', async () => {
     const sim = loggedInSim();
-    const profile = PersonaLinfoEntity.fromJson(await call(sim, '/service/shopService', auth));
+    const profile = PersonaLinfoEntity.fromJson(await post(sim, '/service/shopService', auth));
     expect(profile.data?.labels?.map((label) => label.is_have)).toEqual([1, 0, 1]);
     const glory = GloryEntity.fromJson(
-      await call(sim, '/service/ServicePracticeHonor/index', auth),
+      await post(sim, '/service/ServicePracticeHonor/index', auth),
     );
     const skills = glory.data?.skill ?? [];
     expect(glory.data?.sum_order_count).toBe(skills.reduce((s, k) => s + (k.order_count ?? 0), 0));
@@ -71,29 +58,29 @@ describe('identity review', () => {
   ] as const)('%s reads as real_name_status %i', async (state, status) => {
     const sim = loggedInSim();
     sim.knobs.set(sim.world, 'identity', state);
-    const reply = IdentifiEntity.fromJson(await call(sim, '/service/UserIdCard/show', auth));
+    const reply = IdentifiEntity.fromJson(await post(sim, '/service/UserIdCard/show', auth));
     expect(reply.data?.real_name_status).toBe(status);
   });
 
   it('answers no data before anything was submitted', async () => {
     const sim = loggedInSim();
     sim.knobs.set(sim.world, 'identity', 'none');
-    const reply = IdentifiEntity.fromJson(await call(sim, '/service/UserIdCard/show', auth));
+    const reply = IdentifiEntity.fromJson(await post(sim, '/service/UserIdCard/show', auth));
     expect(reply).toMatchObject({ status: 1000, data: null });
   });
 
   it('keeps a complete submission, waiting for review, and refuses an incomplete one', async () => {
     const sim = loggedInSim();
     const refused = BaseListentity.fromJson(
-      await call(sim, '/service/UserIdCard/update', { ...auth, ...submission, id_card: '' }),
+      await post(sim, '/service/UserIdCard/update', { ...auth, ...submission, id_card: '' }),
     );
     expect(refused.status).toBe(1001);
     const sent = BaseListentity.fromJson(
-      await call(sim, '/service/UserIdCard/update', { ...auth, ...submission }),
+      await post(sim, '/service/UserIdCard/update', { ...auth, ...submission }),
     );
     expect(sent.status).toBe(1000);
     expect(sim.world.personal.submissions).toHaveLength(1);
-    const shown = IdentifiEntity.fromJson(await call(sim, '/service/UserIdCard/show', auth));
+    const shown = IdentifiEntity.fromJson(await post(sim, '/service/UserIdCard/show', auth));
     expect(shown.data).toEqual({ ...submission, real_name_status: 0 });
   });
 });
@@ -101,8 +88,8 @@ describe('identity review', () => {
 describe('logout', () => {
   it('ends the token', async () => {
     const sim = loggedInSim();
-    await call(sim, '/api/Public/logout', auth);
+    await post(sim, '/api/Public/logout', auth);
     expect(sim.world.workers[0]?.token).toBeNull();
-    expect((await call(sim, '/service/shopService', auth)).status).toBe(1006);
+    expect((await post(sim, '/service/shopService', auth)).status).toBe(1006);
   });
 });

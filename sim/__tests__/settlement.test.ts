@@ -3,20 +3,13 @@ import { BaseListentity } from '../../src/entity/base_entity';
 import { LastMoneyInfo } from '../../src/entity/lastmoneyinfo_entity';
 import { OrderAddWorkPayEntity } from '../../src/entity/order_addworkpay_entity';
 import { OrderBalanceCountEntity } from '../../src/entity/order_balance_count_entity';
-import { SIM_TOKEN } from '../scenarios';
 import { createSim } from '../server';
+import { auth, post, send } from './sim_client';
 
 const sim = createSim();
-const auth = { token: SIM_TOKEN, device: 'dev-1' };
 /** An order in service with a final payment to state, and one waiting for payment. */
 const IN_SERVICE = 1007;
 const WAITING = 1008;
-
-async function post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await sim.app.request(path, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
 
 const statusOf = (id: number) => sim.world.orders.orders.find((o) => o.json.order_id === id)?.json;
 
@@ -54,7 +47,7 @@ describe('the settlement endpoints answer what the app decodes', () => {
       BaseListentity,
     ],
   ] as const)('%s', async (path, body, entity) => {
-    const reply = entity.fromJson(await post(path, { ...auth, ...body }));
+    const reply = entity.fromJson(await post(sim, path, { ...auth, ...body }));
     expect(reply.status).toBe(1000);
   });
 
@@ -65,14 +58,16 @@ describe('the settlement endpoints answer what the app decodes', () => {
     '/service/orderAddWork/pay',
     '/service/otherPayType/pay',
   ])('%s answers 1006 to a token that is not logged in', async (path) => {
-    expect(await post(path, { token: 'other', device: 'dev-1' })).toMatchObject({ status: 1006 });
+    expect(await post(sim, path, { token: 'other', device: 'dev-1' })).toMatchObject({
+      status: 1006,
+    });
   });
 
   it('every order has a basis in one of the page forms', async () => {
     const forms = new Set<string>();
     for (const { json } of sim.world.orders.orders) {
       const reply = OrderBalanceCountEntity.fromJson(
-        await post('/service/OrderBalanceCount', { ...auth, order_id: String(json.order_id) }),
+        await post(sim, '/service/OrderBalanceCount', { ...auth, order_id: String(json.order_id) }),
       );
       forms.add(`${reply.data?.is_show}/${reply.data?.show_type}/${reply.data?.paid_costs}`);
     }
@@ -83,11 +78,11 @@ describe('the settlement endpoints answer what the app decodes', () => {
 describe('the final payment', () => {
   it('is stated once the order is waiting for payment, and its bill shows it', async () => {
     expect(
-      await post('/service/OrderServiceLastPayment/update', finalPayment('180')),
+      await post(sim, '/service/OrderServiceLastPayment/update', finalPayment('180')),
     ).toMatchObject({ status: 1000 });
     expect(statusOf(IN_SERVICE)?.status).toBe(7);
     const bill = LastMoneyInfo.fromJson(
-      await post('/service/orderServiceLastPayment/last_money_info', {
+      await post(sim, '/service/orderServiceLastPayment/last_money_info', {
         ...auth,
         order_id: String(IN_SERVICE),
       }),
@@ -96,7 +91,7 @@ describe('the final payment', () => {
   });
 
   it('refuses an empty amount with its info', async () => {
-    expect(await post('/service/OrderServiceLastPayment/update', finalPayment(''))).toEqual({
+    expect(await post(sim, '/service/OrderServiceLastPayment/update', finalPayment(''))).toEqual({
       status: 1001,
       info: '请输入尾款金额',
     });
@@ -106,9 +101,9 @@ describe('the final payment', () => {
 describe('payments', () => {
   it('a cash receipt pays the order once', async () => {
     const cash = { ...auth, data_id: String(WAITING), pay_type: 19, pay_style: '2' };
-    expect(await post('/service/otherPayType/pay', cash)).toMatchObject({ status: 1000 });
+    expect(await post(sim, '/service/otherPayType/pay', cash)).toMatchObject({ status: 1000 });
     expect(statusOf(WAITING)?.status).toBe(8);
-    expect(await post('/service/otherPayType/pay', cash)).toMatchObject({
+    expect(await post(sim, '/service/otherPayType/pay', cash)).toMatchObject({
       status: 1001,
       info: '订单已支付',
     });
@@ -116,26 +111,23 @@ describe('payments', () => {
 
   it('refuses a pay_type sent as text', async () => {
     const cash = { ...auth, data_id: String(WAITING), pay_type: '19', pay_style: '2' };
-    expect(await post('/service/otherPayType/pay', cash)).toMatchObject({ status: 1001 });
+    expect(await post(sim, '/service/otherPayType/pay', cash)).toMatchObject({ status: 1001 });
   });
 
   it('a cash receipt of added hours pays the record', async () => {
     const cash = { ...auth, data_id: '501', pay_type: 19, pay_style: '7' };
-    expect(await post('/service/otherPayType/pay', cash)).toMatchObject({ status: 1000 });
+    expect(await post(sim, '/service/otherPayType/pay', cash)).toMatchObject({ status: 1000 });
     expect(sim.world.settlement.addWork.find((r) => r.id === 501)?.status).toBe('2');
   });
 
   it('an order set to be paid after two status reads is paid on the second', async () => {
-    const set = await sim.app.request('/__sim/config', {
-      method: 'POST',
-      body: JSON.stringify({ key: 'paidAfterPolls', value: { order_id: WAITING, polls: 2 } }),
-    });
+    const set = await send(
+      sim,
+      '/__sim/config',
+      JSON.stringify({ key: 'paidAfterPolls', value: { order_id: WAITING, polls: 2 } }),
+    );
     expect(set.status).toBe(200);
-    const read = () =>
-      sim.app.request('/service/order/detail', {
-        method: 'POST',
-        body: JSON.stringify({ ...auth, order_id: String(WAITING) }),
-      });
+    const read = () => post(sim, '/service/order/detail', { ...auth, order_id: String(WAITING) });
     await read();
     expect(statusOf(WAITING)?.status).toBe(7);
     await read();

@@ -2,15 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { QINiuTokenBean, QiNiuResultBean } from '../../src/entity/base_entity';
 import { SIM_TOKEN } from '../scenarios';
 import { createSim } from '../server';
+import { post } from './sim_client';
 
 const sim = createSim();
 
 async function uploadToken(token = SIM_TOKEN) {
-  const res = await sim.app.request('/api/Index/getQiNiuToken', {
-    method: 'POST',
-    body: JSON.stringify({ token, device: 'dev-1' }),
-  });
-  return QINiuTokenBean.fromJson(await res.json());
+  return QINiuTokenBean.fromJson(
+    await post(sim, '/api/Index/getQiNiuToken', { token, device: 'dev-1' }),
+  );
 }
 
 function upload(fields: [string, string | File][]) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSim } from '../server';
-import { SIM_TOKEN } from '../scenarios';
+import type { Sim } from '../sim';
+import { auth, post } from './sim_client';
 import { type defineEntity, type Entity } from '../../src/entity/convention';
 import { IntegRalEntity } from '../../src/entity/integ_ral_entity';
 import { ServiceInfoEntity } from '../../src/entity/service_info_entity';
@@ -15,20 +16,6 @@ import { EarningsEntity } from '../../src/entity/earnings_entity';
 import { ActivityListEntity } from '../../src/entity/activitylist';
 import { ActivityEntity } from '../../src/entity/activity';
 import { IntegralListEntity } from '../../src/entity/integrallist_entity';
-
-type SimApp = ReturnType<typeof createSim>;
-
-const auth = { token: SIM_TOKEN, device: 'dev-1' };
-
-async function call(sim: SimApp, path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await sim.app.request(path, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
 
 function thisMonth(): { year: string; month: string } {
   const now = new Date();
@@ -73,14 +60,14 @@ const endpoints: [string, Record<string, unknown>, (json: unknown) => unknown][]
 describe('the worker account endpoints', () => {
   it.each(endpoints)('%s answers what the app decodes, key for key', async (path, body, entity) => {
     const sim = createSim({ scenario: 'loggedIn' });
-    const reply = await call(sim, path, { ...auth, ...body });
+    const reply = await post(sim, path, { ...auth, ...body });
     expect(reply.status).toBe(1000);
     expect(JSON.stringify(entity(reply))).toBe(JSON.stringify(reply.data));
   });
 
   it.each(endpoints)('%s answers 1006 to a token of no one', async (path, body) => {
     const sim = createSim({ scenario: 'loggedIn' });
-    expect((await call(sim, path, { token: 'stale', device: 'd', ...body })).status).toBe(1006);
+    expect((await post(sim, path, { token: 'stale', device: 'd', ...body })).status).toBe(1006);
   });
 });
 
@@ -90,14 +77,14 @@ describe('the message lists', () => {
     const pages = [];
     for (const page of [1, 2, 3]) {
       const reply = SystemListsEntity.fromJson(
-        await call(sim, '/service/serviceMessage/system_lists', { ...auth, page }),
+        await post(sim, '/service/serviceMessage/system_lists', { ...auth, page }),
       );
       pages.push(reply.data);
     }
     expect(pages.map((page) => page?.data?.length)).toEqual([10, 10, 3]);
     expect(pages.map((page) => page?.last_page)).toEqual([3, 3, 3]);
     const info = ServiceMessageEntity.fromJson(
-      await call(sim, '/service/serviceMessage/info', auth),
+      await post(sim, '/service/serviceMessage/info', auth),
     );
     expect(info.data).toEqual({ system_notice: 4, message_notice: 4 });
   });
@@ -105,7 +92,7 @@ describe('the message lists', () => {
   it('gives addresses on this server, on another origin and one that is no web address', async () => {
     const sim = createSim({ scenario: 'loggedIn' });
     const reply = SystemListsEntity.fromJson(
-      await call(sim, '/service/serviceMessage/message_lists', { ...auth, page: 1 }),
+      await post(sim, '/service/serviceMessage/message_lists', { ...auth, page: 1 }),
     );
     const urls = (reply.data?.data ?? []).map((item) => item.url ?? '');
     expect(urls.some((url) => url.startsWith('http://localhost/api/Message/detail/id/'))).toBe(
@@ -121,8 +108,8 @@ describe('the message lists', () => {
 });
 
 describe('leave', () => {
-  const info = async (sim: SimApp) =>
-    VacationlnfoEntity.fromJson(await call(sim, '/service/serviceVacation/vacationInfo', auth)).data
+  const info = async (sim: Sim) =>
+    VacationlnfoEntity.fromJson(await post(sim, '/service/serviceVacation/vacationInfo', auth)).data
       ?.date ?? [];
 
   it('offers free, asked and approved halves, and a date that takes no request', async () => {
@@ -143,7 +130,7 @@ describe('leave', () => {
     const sim = createSim({ scenario: 'loggedIn' });
     const [first] = await info(sim);
     const submit = () =>
-      call(sim, '/service/serviceVacation/submitLeave', {
+      post(sim, '/service/serviceVacation/submitLeave', {
         ...auth,
         rest_day: String(first?.rest_day),
         time_slot: '1',
@@ -154,10 +141,10 @@ describe('leave', () => {
     expect(asked?.am?.status).toBe(1);
     const month = String(Math.floor((first?.rest_day ?? 0) / 100) % 100);
     const log = AskLogEntity.fromJson(
-      await call(sim, '/service/serviceVacation/lists', { ...auth, month }),
+      await post(sim, '/service/serviceVacation/lists', { ...auth, month }),
     );
     expect(log.data?.vacationList?.[0]).toMatchObject({ status_text: '审核中', text: '上午请假' });
-    const revoke = await call(sim, '/service/serviceVacation/revokeLeave', {
+    const revoke = await post(sim, '/service/serviceVacation/revokeLeave', {
       ...auth,
       id: String(asked?.am?.id),
     });
@@ -170,7 +157,7 @@ describe('leave', () => {
     ['a slot of another kind', { rest_day: 'x', time_slot: '3' }],
   ])('refuses %s', async (_name, body) => {
     const sim = createSim({ scenario: 'loggedIn' });
-    const reply = await call(sim, '/service/serviceVacation/submitLeave', { ...auth, ...body });
+    const reply = await post(sim, '/service/serviceVacation/submitLeave', { ...auth, ...body });
     expect(reply.status).toBe(1001);
   });
 });

@@ -5,25 +5,24 @@ import {
   WorkingStatus,
   WorkingTimeList,
 } from '../../src/entity/order_confirmhour_entity';
-import { ALL_TAB, workMonth } from '../api/working';
-import { SIM_TOKEN } from '../scenarios';
+import { ALL_TAB, workMonth } from '../data/working';
 import { createSim } from '../server';
+import { auth, post } from './sim_client';
 
 const sim = createSim();
-const auth = { token: SIM_TOKEN, device: 'dev-1' };
 const thisMonth = workMonth(0).value;
-
-async function post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await sim.app.request(path, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
 
 async function records(date: string, status: string) {
   const all = [];
   for (let page = 1; ; page++) {
     const reply = WorkingTimeList.fromJson(
-      await post('/service/orderConfirmHour/lists', { ...auth, size: '10', page, date, status }),
+      await post(sim, '/service/orderConfirmHour/lists', {
+        ...auth,
+        size: '10',
+        page,
+        date,
+        status,
+      }),
     );
     all.push(...(reply.data?.data ?? []));
     if (page >= (reply.data?.last_page ?? 1)) return all;
@@ -48,14 +47,14 @@ describe('the work-hour endpoints', () => {
   ] as const)(
     '%s answers what the app decodes, and 1006 to a stale token',
     async (path, body, entity) => {
-      expect(entity.fromJson(await post(path, { ...auth, ...body })).status).toBe(1000);
-      expect((await post(path, { token: 'stale', device: 'd', ...body })).status).toBe(1006);
+      expect(entity.fromJson(await post(sim, path, { ...auth, ...body })).status).toBe(1000);
+      expect((await post(sim, path, { token: 'stale', device: 'd', ...body })).status).toBe(1006);
     },
   );
 
   it('offers four tabs, "全部" first, and three months in both date lists', async () => {
     const { data } = WorkingStatus.fromJson(
-      await post('/service/orderConfirmHour/status_list', auth),
+      await post(sim, '/service/orderConfirmHour/status_list', auth),
     );
     expect(data?.status?.map((tab) => [tab.title, tab.default_choose])).toEqual([
       ['全部', 1],
@@ -69,7 +68,7 @@ describe('the work-hour endpoints', () => {
 
   it('pages this month in every state, and sums each month', async () => {
     const first = WorkingTimeList.fromJson(
-      await post('/service/orderConfirmHour/lists', {
+      await post(sim, '/service/orderConfirmHour/lists', {
         ...auth,
         size: '10',
         page: 1,
@@ -89,14 +88,22 @@ describe('the work-hour endpoints', () => {
     expect(await records(workMonth(1).value, ALL_TAB)).toHaveLength(5);
     expect(await records(workMonth(2).value, ALL_TAB)).toHaveLength(0);
     const summary = OrderConfirmhourEntity.fromJson(
-      await post('/service/orderConfirmHour', { ...auth, date: workMonth(1).value }),
+      await post(sim, '/service/orderConfirmHour', { ...auth, date: workMonth(1).value }),
     );
     expect(summary.data?.order_count).toBe('5');
   });
 
   it('applies status and remark changes', async () => {
-    await post('/service/orderConfirmHour/edit_status', { ...auth, status: '2', id: '125,128,' });
-    await post('/service/orderConfirmHour/edit_remark', { ...auth, remark: '多算了', id: '128' });
+    await post(sim, '/service/orderConfirmHour/edit_status', {
+      ...auth,
+      status: '2',
+      id: '125,128,',
+    });
+    await post(sim, '/service/orderConfirmHour/edit_remark', {
+      ...auth,
+      remark: '多算了',
+      id: '128',
+    });
     const all = await records(thisMonth, ALL_TAB);
     expect(all.filter((r) => r.id === 125 || r.id === 128)).toMatchObject([
       { id: 125, status: 2 },
@@ -123,6 +130,6 @@ describe('the work-hour endpoints', () => {
       { size: '10', page: '1', date: thisMonth, status: ALL_TAB },
     ],
   ])('refuses %s', async (_name, path, body) => {
-    expect(await post(path, { ...auth, ...body })).toMatchObject({ status: 1001 });
+    expect(await post(sim, path, { ...auth, ...body })).toMatchObject({ status: 1001 });
   });
 });

@@ -1,103 +1,42 @@
-import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
+import { z } from 'zod';
+import { answer, ApiStatus, openRequest, originOf, pageField, pageJson, refuse } from '../endpoint';
 import type { Sim } from '../sim';
+import { ACTIVITIES_PER_PAGE } from '../data/activities';
 
-export const ACTIVITIES_PER_PAGE = 5;
+const ACTIVITY_GONE_INFO = '活动不存在';
 
-export interface TierJson {
-  max_hour: string;
-  min_hour: string;
-  salary: string;
-  total_hour: string;
-}
-
-export interface CateJson {
-  cate_name: string;
-  cate_id: number;
-  cate_rule: TierJson[];
-}
-
-export interface SimActivity {
-  id: number;
-  title: string;
-  status_text: string;
-  start_time: string;
-  end_time: string;
-  order_count: string;
-  order_work_hour: string;
-  order_money: string;
-  content: string;
-  cate: CateJson[];
-}
-
-export interface ActivitiesWorld {
-  activities: SimActivity[];
-}
-
-const tiers = (hours: [string, string, string]): TierJson[] => [
-  { max_hour: '59', min_hour: '0', salary: '2000', total_hour: hours[0] },
-  { max_hour: '119', min_hour: '60', salary: '3000', total_hour: hours[1] },
-  { max_hour: '9999', min_hour: '120', salary: '4500', total_hour: hours[2] },
-];
-
-/** Seven activities; the first has its hours on the first tier, the second on the last. */
-export function activitiesWorld(): ActivitiesWorld {
-  const activities: SimActivity[] = Array.from({ length: 7 }, (_, i) => ({
-    id: 31 + i,
-    title: i === 0 ? '春节不打烊 多劳多得' : `月度工时挑战第${i + 1}期`,
-    status_text: i < 2 ? '进行中' : '已结束',
-    start_time: `2025-0${(i % 9) + 1}-01`,
-    end_time: `2025-0${(i % 9) + 1}-28`,
-    order_count: String(12 + i),
-    order_work_hour: `${36 + i}.5`,
-    order_money: `${1880 + i * 10}.50`,
-    content: '活动期间累计服务工时达到对应阶梯，即可获得阶梯工资奖励；工时以平台统计为准。',
-    cate: [
-      {
-        cate_name: '日常保洁',
-        cate_id: 1,
-        cate_rule: tiers(i === 1 ? ['0', '0', '0'] : ['18', '0', '0']),
-      },
-      {
-        cate_name: '深度保洁',
-        cate_id: 2,
-        cate_rule: tiers(i === 1 ? ['40', '0', '150'] : ['0', '0', '0']),
-      },
-    ],
-  }));
-  return { activities };
-}
+const pageBody = z.object({ page: pageField });
+const detailBody = z.object({ id: z.string() });
 
 /** The activity list and an activity's detail. */
 export function registerActivities(sim: Sim): void {
   sim.app.post('/service/serviceActivity/index', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const list = sim.world.activities.activities;
-    const page = typeof body.page === 'number' && body.page >= 1 ? Math.floor(body.page) : 1;
-    const origin = new URL(c.req.url).origin;
-    const items = list.slice((page - 1) * ACTIVITIES_PER_PAGE, page * ACTIVITIES_PER_PAGE);
-    return answer(c, ApiStatus.ok, '获取成功', {
-      total: list.length,
-      per_page: ACTIVITIES_PER_PAGE,
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(list.length / ACTIVITIES_PER_PAGE)),
-      data: items.map((activity) => ({
+    const { params } = await openRequest(c, sim.world, pageBody);
+    const logo = `${originOf(c)}/assets/images/activity_bg.png`;
+    const page = pageJson(
+      sim.world.activities.activities,
+      params.page,
+      ACTIVITIES_PER_PAGE,
+      (activity) => ({
         id: activity.id,
-        logo: `${origin}/assets/images/activity_bg.png`,
+        logo,
         title: activity.title,
         content: activity.content,
         start_time: activity.start_time,
         end_time: activity.end_time,
         status_text: activity.status_text,
-      })),
-    });
+      }),
+      { perPage: 'number' },
+    );
+    return answer(c, ApiStatus.ok, '获取成功', page);
   });
 
   sim.app.post('/service/serviceActivity/detail', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const activity = sim.world.activities.activities.find((a) => String(a.id) === body.id);
-    if (typeof body.id !== 'string' || !activity) return answer(c, 1001, '活动不存在');
+    const { params } = await openRequest(c, sim.world, detailBody, {
+      badInfo: ACTIVITY_GONE_INFO,
+    });
+    const activity = sim.world.activities.activities.find((a) => String(a.id) === params.id);
+    if (!activity) refuse(ACTIVITY_GONE_INFO);
     return answer(c, ApiStatus.ok, '获取成功', {
       order_count: activity.order_count,
       order_work_hour: activity.order_work_hour,

@@ -1,25 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Sim } from '../sim';
-import type { World } from '../world';
 
-/** The captcha answers the captcha page handed out, by ticket, until an SMS request uses one. */
-export interface CaptchaWorld {
-  tickets: Record<string, string>;
-}
-
-export function captchaWorld(): CaptchaWorld {
-  return { tickets: {} };
-}
-
-export const CAPTCHA_PAGE_PATH = '/api/public/captchaV2';
-
-/** Takes a ticket with its randstr; each answer counts once. */
-export function takeCaptchaAnswer(world: World, ticket: unknown, randstr: unknown): boolean {
-  if (typeof ticket !== 'string' || typeof randstr !== 'string') return false;
-  if (world.captcha.tickets[ticket] !== randstr) return false;
-  delete world.captcha.tickets[ticket];
-  return true;
-}
+const CAPTCHA_PAGE_PATH = '/api/public/captchaV2';
 
 function render(answer: string): string {
   return `<!doctype html>

@@ -1,24 +1,9 @@
 import { z } from 'zod';
-import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
+import { answer, ApiStatus, noFields, openRequest } from '../endpoint';
 import type { Sim } from '../sim';
 
-/** One position the app reported. */
-export interface ReportedPosition {
-  workerId: number;
-  lat: unknown;
-  lng: unknown;
-}
-
-/** The configuration and the position reports. */
-export interface HomeWorld {
-  /** Milliseconds between two reports; null answers a configuration without the key. */
-  pollingIntervalStore: number | null;
-  positions: ReportedPosition[];
-}
-
-export function homeWorld(): HomeWorld {
-  return { pollingIntervalStore: 5000, positions: [] };
-}
+// Kept as sent, whatever their type: the app sends the text "null" before its first fix.
+const positionBody = z.object({ lat: z.unknown(), lng: z.unknown() });
 
 /** "/service/appConfig" and "/service/location/store". */
 export function registerHome(sim: Sim): void {
@@ -29,8 +14,7 @@ export function registerHome(sim: Sim): void {
   );
 
   sim.app.post('/service/appConfig', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
+    await openRequest(c, sim.world, noFields);
     const { pollingIntervalStore } = sim.world.home;
     return answer(
       c,
@@ -41,10 +25,8 @@ export function registerHome(sim: Sim): void {
   });
 
   sim.app.post('/service/location/store', async (c) => {
-    const body = await readBody(c);
-    const worker = workerByToken(sim.world, body);
-    if (!worker) return loggedInElsewhere(c);
-    sim.world.home.positions.push({ workerId: worker.id, lat: body.lat, lng: body.lng });
+    const { worker, params } = await openRequest(c, sim.world, positionBody);
+    sim.world.home.positions.push({ workerId: worker.id, lat: params.lat, lng: params.lng });
     return answer(c, ApiStatus.ok, '上报成功');
   });
 }

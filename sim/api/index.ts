@@ -22,7 +22,7 @@ import { registerOrderService } from './order_service';
 import { registerPromotion } from './promotion';
 import { registerActivities } from './activities';
 
-/** Every endpoint family, registered in this order. */
+/** Every endpoint family; each serves paths of its own, so their order does not matter. */
 export const families: Family[] = [
   registerAgreement,
   registerHome,
@@ -34,10 +34,8 @@ export const families: Family[] = [
   registerOrders,
   registerUpload,
   registerMe,
-  // Before the settlement family: it takes the cash receipts of garment changes.
-  registerGanxi,
-  // Before the order page's family: it counts the payment polls of "/service/order/detail".
   registerSettlement,
+  registerGanxi,
   registerAddOns,
   registerWorking,
   registerOrderInfo,

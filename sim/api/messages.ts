@@ -1,47 +1,15 @@
-import type { Context } from 'hono';
-import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
+import { z } from 'zod';
+import {
+  answer,
+  ApiStatus,
+  noFields,
+  openRequest,
+  originOf,
+  pageField,
+  pageJson,
+} from '../endpoint';
 import type { Sim } from '../sim';
-
-export const MESSAGES_PER_PAGE = 10;
-
-/** Where a message's page lives: on this server, on another origin, or not a web address. */
-export type MessageHost = 'api' | 'other' | 'script';
-
-export interface SimMessage {
-  id: number;
-  title: string;
-  /** Not 0: the app shows the item's unread dot. */
-  is_read: number;
-  create_time: string;
-  host: MessageHost;
-}
-
-export interface MessagesWorld {
-  system: SimMessage[];
-  messages: SimMessage[];
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function listOf(count: number, title: (n: number) => string, firstId: number): SimMessage[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: firstId + i,
-    title: title(i + 1),
-    // The newest few are unread.
-    is_read: i < 4 ? 1 : 0,
-    create_time: `2025-06-${pad(28 - i)} 09:${pad(i)}:00`,
-    host: i % 5 === 1 ? 'other' : 'api',
-  }));
-}
-
-export function messagesWorld(): MessagesWorld {
-  const system = listOf(23, (n) => `系统通知${n}：平台服务规范更新`, 101);
-  const messages = listOf(12, (n) => `消息${n}：您的订单评价已更新`, 201);
-  // One message whose address is no web address at all.
-  const script = messages[2];
-  if (script) script.host = 'script';
-  return { system, messages };
-}
+import { MESSAGES_PER_PAGE, type MessagesWorld, type SimMessage } from '../data/messages';
 
 /** The page of a message on this server. */
 export const messagePath = (id: number) => `/api/Message/detail/id/${id}`;
@@ -62,28 +30,7 @@ function urlOf(message: SimMessage, origin: string): string {
 /** Unread items of a list: the count shown on the message centre. */
 const unread = (list: SimMessage[]) => list.filter((message) => message.is_read !== 0).length;
 
-async function listPage(c: Context, sim: Sim, pick: (world: MessagesWorld) => SimMessage[]) {
-  const body = await readBody(c);
-  if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-  const list = pick(sim.world.messages);
-  const page = typeof body.page === 'number' && body.page >= 1 ? Math.floor(body.page) : 1;
-  const origin = new URL(c.req.url).origin;
-  const lastPage = Math.max(1, Math.ceil(list.length / MESSAGES_PER_PAGE));
-  const items = list.slice((page - 1) * MESSAGES_PER_PAGE, page * MESSAGES_PER_PAGE);
-  return answer(c, ApiStatus.ok, '获取成功', {
-    total: list.length,
-    per_page: MESSAGES_PER_PAGE,
-    current_page: page,
-    last_page: lastPage,
-    data: items.map((message) => ({
-      id: message.id,
-      title: message.title,
-      is_read: message.is_read,
-      create_time: message.create_time,
-      url: urlOf(message, origin),
-    })),
-  });
-}
+const pageBody = z.object({ page: pageField });
 
 function messageHtml(message: SimMessage): string {
   return `<!doctype html>
@@ -98,20 +45,36 @@ function messageHtml(message: SimMessage): string {
 
 /** The message centre's counts, the two lists and the message pages. */
 export function registerMessages(sim: Sim): void {
+  const listOf = (path: string, pick: (world: MessagesWorld) => SimMessage[]) =>
+    sim.app.post(path, async (c) => {
+      const { params } = await openRequest(c, sim.world, pageBody);
+      const origin = originOf(c);
+      const page = pageJson(
+        pick(sim.world.messages),
+        params.page,
+        MESSAGES_PER_PAGE,
+        (message) => ({
+          id: message.id,
+          title: message.title,
+          is_read: message.is_read,
+          create_time: message.create_time,
+          url: urlOf(message, origin),
+        }),
+        { perPage: 'number' },
+      );
+      return answer(c, ApiStatus.ok, '获取成功', page);
+    });
+
   sim.app.post('/service/serviceMessage/info', async (c) => {
-    if (!workerByToken(sim.world, await readBody(c))) return loggedInElsewhere(c);
+    await openRequest(c, sim.world, noFields);
     const { system, messages } = sim.world.messages;
     return answer(c, ApiStatus.ok, '获取成功', {
       system_notice: unread(system),
       message_notice: unread(messages),
     });
   });
-  sim.app.post('/service/serviceMessage/system_lists', (c) =>
-    listPage(c, sim, (world) => world.system),
-  );
-  sim.app.post('/service/serviceMessage/message_lists', (c) =>
-    listPage(c, sim, (world) => world.messages),
-  );
+  listOf('/service/serviceMessage/system_lists', (world) => world.system);
+  listOf('/service/serviceMessage/message_lists', (world) => world.messages);
   sim.app.get('/api/Message/detail/id/:id', (c) => {
     const id = Number(c.req.param('id'));
     const { system, messages } = sim.world.messages;

@@ -1,47 +1,26 @@
 import { z } from 'zod';
-import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
+import { answer, ApiStatus, BAD_PARAMS_INFO, openRequest, refuse } from '../endpoint';
 import type { Sim } from '../sim';
 import type { World } from '../world';
-import { extraOf, ORDER_CANCELLED_INFO, orderRequest, WRONG_STAGE_INFO } from './order_info';
-import type { SimOrder } from './orders';
-import {
-  clockOf,
-  countAt,
-  nowSeconds,
-  type ServiceClocks,
-  type ServiceClockState,
-} from './service_clock';
-
-export interface OrderServiceWorld {
-  clocks: ServiceClocks;
-  /** How many binds in a row are still answered 1018 ("try again"). */
-  dialRetries: number;
-  /** Binds made so far; each gets its own protected number. */
-  binds: number;
-}
-
-export function orderServiceWorld(): OrderServiceWorld {
-  return { clocks: {}, dialRetries: 0, binds: 0 };
-}
+import { minuteText } from '../data/dates';
+import { extraOf, HOURLY_BILL } from '../data/order_info';
+import { OrderStatus, type SimOrder } from '../data/orders';
+import { clockOf, countAt, nowSeconds, type ServiceClockState } from '../data/service_clock';
+import { ORDER_CANCELLED_INFO, WRONG_STAGE_INFO } from './order_info';
+import { knownOrder, orderBody } from './orders';
 
 function clockOfOrder(world: World, order: SimOrder): ServiceClockState {
-  const { serviceStart } = extraOf(world, order);
+  const { serviceStart } = extraOf(world.orderInfo, order);
   return clockOf(world.orderService.clocks, order.json.order_id, serviceStart);
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 function startText(seconds: number | null): string {
-  if (seconds === null) return '';
-  const d = new Date(seconds * 1000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return seconds === null ? '' : minuteText(new Date(seconds * 1000));
 }
 
-const suspendBody = z.object({ end_time: z.number().int() });
+const suspendBody = orderBody.extend({ end_time: z.number().int() });
 const bindBody = z.object({ phoneA: z.string(), phoneB: z.string() });
-const reportBody = z.object({ work_img: z.string() });
+const reportBody = orderBody.extend({ work_img: z.string() });
 const clockKnob = z.strictObject({
   order_id: z.number().int(),
   second: z.number().int(),
@@ -65,42 +44,39 @@ export function registerOrderService(sim: Sim): void {
     (world, value) => (world.orderService.dialRetries = value),
   );
 
-  const inService = (order: SimOrder) =>
-    order.json.status === 6 && extraOf(sim.world, order).bill_type === 2;
+  const inHourlyService = (order: SimOrder) =>
+    order.json.status === OrderStatus.inService &&
+    extraOf(sim.world.orderInfo, order).bill_type === HOURLY_BILL;
 
   sim.app.post('/service/OrderServiceStart/getServiceTime', async (c) => {
-    const request = await orderRequest(c, sim.world);
-    if ('refusal' in request) return request.refusal;
-    const { order } = request;
-    if (!inService(order)) return answer(c, 1001, WRONG_STAGE_INFO);
+    const { params } = await openRequest(c, sim.world, orderBody);
+    const order = knownOrder(sim.world, params.order_id);
+    if (!inHourlyService(order)) refuse(WRONG_STAGE_INFO);
     const clock = clockOfOrder(sim.world, order);
     return answer(c, ApiStatus.ok, '获取成功', {
       second: countAt(clock, nowSeconds()),
-      service_start: startText(extraOf(sim.world, order).serviceStart),
+      service_start: startText(extraOf(sim.world.orderInfo, order).serviceStart),
       type: clock.type,
       is_doing: clock.since === null ? 0 : 1,
     });
   });
 
   sim.app.post('/service/OrderServiceStart/suspend', async (c) => {
-    const request = await orderRequest(c, sim.world);
-    if ('refusal' in request) return request.refusal;
-    const { body, order } = request;
-    const parsed = suspendBody.safeParse(body);
-    if (!parsed.success) return answer(c, 1001, '参数错误');
-    if (order.json.status === 11) return answer(c, ApiStatus.orderCancelled, ORDER_CANCELLED_INFO);
-    if (!inService(order)) return answer(c, 1001, WRONG_STAGE_INFO);
+    const { params } = await openRequest(c, sim.world, suspendBody);
+    const order = knownOrder(sim.world, params.order_id);
+    if (order.json.status === OrderStatus.cancelled) {
+      refuse(ORDER_CANCELLED_INFO, ApiStatus.orderCancelled);
+    }
+    if (!inHourlyService(order)) refuse(WRONG_STAGE_INFO);
     const clock = clockOfOrder(sim.world, order);
-    if (clock.since === null) return answer(c, 1001, '服务已暂停');
-    clock.base = countAt(clock, parsed.data.end_time);
+    if (clock.since === null) refuse('服务已暂停');
+    clock.base = countAt(clock, params.end_time);
     clock.since = null;
     return answer(c, ApiStatus.ok, '暂停成功', { order_id: String(order.json.order_id) });
   });
 
   sim.app.post('/service/PrivacyDial/bind', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    if (!bindBody.safeParse(body).success) return answer(c, 1001, '参数错误');
+    await openRequest(c, sim.world, bindBody);
     const world = sim.world.orderService;
     if (world.dialRetries > 0) {
       world.dialRetries--;
@@ -113,19 +89,21 @@ export function registerOrderService(sim: Sim): void {
   });
 
   sim.app.post('/service/orderWorkImg', async (c) => {
-    const request = await orderRequest(c, sim.world);
-    if ('refusal' in request) return request.refusal;
-    const { body, order } = request;
-    const parsed = reportBody.safeParse(body);
-    if (!parsed.success || parsed.data.work_img.split(',').some((part) => part === '')) {
-      return answer(c, 1001, '参数错误');
+    const { params } = await openRequest(c, sim.world, reportBody);
+    const order = knownOrder(sim.world, params.order_id);
+    if (params.work_img.split(',').some((part) => part === '')) refuse(BAD_PARAMS_INFO);
+    if (order.json.status === OrderStatus.cancelled) {
+      refuse(ORDER_CANCELLED_INFO, ApiStatus.orderCancelled);
     }
-    if (order.json.status === 11) return answer(c, ApiStatus.orderCancelled, ORDER_CANCELLED_INFO);
-    const extra = extraOf(sim.world, order);
-    if (order.json.status < 9 || extra.is_show_upload_data !== 1 || extra.work_img !== '') {
-      return answer(c, 1001, WRONG_STAGE_INFO);
+    const extra = extraOf(sim.world.orderInfo, order);
+    if (
+      order.json.status < OrderStatus.paidPhotosAsked ||
+      extra.is_show_upload_data !== 1 ||
+      extra.work_img !== ''
+    ) {
+      refuse(WRONG_STAGE_INFO);
     }
-    extra.work_img = parsed.data.work_img;
+    extra.work_img = params.work_img;
     return answer(c, ApiStatus.ok, '上报成功', []);
   });
 }

@@ -1,54 +1,32 @@
-import type { Context } from 'hono';
-import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
+import { z } from 'zod';
+import { answer, ApiStatus, openRequest, refuse } from '../endpoint';
 import type { Sim } from '../sim';
-import type { Worker } from '../world';
-import { takeCaptchaAnswer } from './captcha';
-
-/** Status of a refused SMS or password request. */
-export const PASSWORD_REFUSED = 1001;
-
-/** The code every SMS of the sim carries. */
-export const SIM_SMS_CODE = '246810';
-
-/** The SMS codes sent, by phone number; a code is used up by the password it sets. */
-export interface PasswordWorld {
-  codes: Record<string, string>;
-}
-
-export function passwordWorld(): PasswordWorld {
-  return { codes: {} };
-}
+import type { Worker, World } from '../world';
+import { takeCaptchaAnswer } from '../data/captcha';
+import { SIM_SMS_CODE } from '../data/password';
 
 const MD5_HEX = /^[0-9a-f]{32}$/;
 
-function refuse(c: Context, info: string): Response {
-  return answer(c, PASSWORD_REFUSED, info);
-}
+// Each field is checked where its own refusal is given.
+const codeBody = z.object({ ticket: z.unknown(), randstr: z.unknown() });
+const passwordBody = z.object({ sms_code: z.unknown(), password: z.unknown() });
+const codeByMobile = codeBody.extend({ mobile: z.unknown() });
+const passwordByMobile = passwordBody.extend({ mobile: z.unknown() });
 
 /** Sends the code once the captcha answer checks out. */
-function sendCode(sim: Sim, c: Context, worker: Worker, body: Record<string, unknown>): Response {
-  if (!takeCaptchaAnswer(sim.world, body.ticket, body.randstr))
-    return refuse(c, '验证失败，请重新验证');
-  sim.world.password.codes[worker.mobile] = SIM_SMS_CODE;
-  return answer(c, ApiStatus.ok, '发送成功');
+function sendCode(world: World, worker: Worker, { ticket, randstr }: z.output<typeof codeBody>) {
+  if (!takeCaptchaAnswer(world.captcha, ticket, randstr)) refuse('验证失败，请重新验证');
+  world.password.codes[worker.mobile] = SIM_SMS_CODE;
 }
 
-function setPassword(
-  sim: Sim,
-  c: Context,
-  worker: Worker,
-  body: Record<string, unknown>,
-): Response {
-  const { codes } = sim.world.password;
+function setPassword(world: World, worker: Worker, body: z.output<typeof passwordBody>) {
+  const { codes } = world.password;
   if (typeof body.sms_code !== 'string' || codes[worker.mobile] !== body.sms_code) {
-    return refuse(c, '验证码错误');
+    refuse('验证码错误');
   }
-  if (typeof body.password !== 'string' || !MD5_HEX.test(body.password)) {
-    return refuse(c, '密码格式错误');
-  }
+  if (typeof body.password !== 'string' || !MD5_HEX.test(body.password)) refuse('密码格式错误');
   delete codes[worker.mobile];
   worker.passwordMd5 = body.password;
-  return answer(c, ApiStatus.ok, '修改成功');
 }
 
 /**
@@ -56,30 +34,30 @@ function setPassword(
  * an SMS code after a solved captcha, then the new password's MD5 with that code.
  */
 export function registerPassword(sim: Sim): void {
-  const byMobile = (mobile: unknown) =>
-    sim.world.workers.find((worker) => worker.mobile === mobile);
+  const registered = (mobile: unknown): Worker =>
+    sim.world.workers.find((worker) => worker.mobile === mobile) ?? refuse('该手机号未注册');
 
   sim.app.post('/service/FindPassword/sendSMS', async (c) => {
-    const body = await readBody(c);
-    const worker = byMobile(body.mobile);
-    return worker ? sendCode(sim, c, worker, body) : refuse(c, '该手机号未注册');
+    const { params } = await openRequest(c, sim.world, codeByMobile, { anonymous: true });
+    sendCode(sim.world, registered(params.mobile), params);
+    return answer(c, ApiStatus.ok, '发送成功', []);
   });
 
   sim.app.post('/service/FindPassword/update', async (c) => {
-    const body = await readBody(c);
-    const worker = byMobile(body.mobile);
-    return worker ? setPassword(sim, c, worker, body) : refuse(c, '该手机号未注册');
+    const { params } = await openRequest(c, sim.world, passwordByMobile, { anonymous: true });
+    setPassword(sim.world, registered(params.mobile), params);
+    return answer(c, ApiStatus.ok, '修改成功', []);
   });
 
   sim.app.post('/service/UserPasswordSMS/store', async (c) => {
-    const body = await readBody(c);
-    const worker = workerByToken(sim.world, body);
-    return worker ? sendCode(sim, c, worker, body) : loggedInElsewhere(c);
+    const { worker, params } = await openRequest(c, sim.world, codeBody);
+    sendCode(sim.world, worker, params);
+    return answer(c, ApiStatus.ok, '发送成功', []);
   });
 
   sim.app.post('/service/UserPasswordSMS/update', async (c) => {
-    const body = await readBody(c);
-    const worker = workerByToken(sim.world, body);
-    return worker ? setPassword(sim, c, worker, body) : loggedInElsewhere(c);
+    const { worker, params } = await openRequest(c, sim.world, passwordBody);
+    setPassword(sim.world, worker, params);
+    return answer(c, ApiStatus.ok, '修改成功', []);
   });
 }

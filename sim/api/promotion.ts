@@ -1,144 +1,67 @@
 import { z } from 'zod';
-import type { Context } from 'hono';
-import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
+import {
+  answer,
+  ApiStatus,
+  noFields,
+  openRequest,
+  originOf,
+  pageField,
+  pageJson,
+  refuse,
+} from '../endpoint';
 import type { Sim } from '../sim';
+import {
+  promotionWorld,
+  REWARDS_PER_PAGE,
+  type PlanJson,
+  type PromotionWorld,
+  type Reward,
+} from '../data/promotion';
 
-export const REWARDS_PER_PAGE = 10;
+const REWARD_GONE_INFO = '记录不存在';
 
-export interface PlanJson {
-  title: string;
-  /** A path on this server ("" for none); replies give its full address. */
-  cover: string;
-  desc: string;
-  start_time: number;
-  end_time: number;
-  time_range: string;
-  url: string;
-}
-
-export interface Reward {
-  id: number;
-  year: string;
-  month: string;
-  profit: number;
-  title: string;
-  product_name: string;
-  order_sn: string;
-}
-
-export interface PromotionWorld {
-  plans: PlanJson[];
-  rewards: Reward[];
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Three plans; 23 rewards this month, 4 the month before, none earlier. */
-export function promotionWorld(today: Date = new Date()): PromotionWorld {
-  const plans: PlanJson[] = [
-    {
-      title: '夏季保洁推广计划',
-      cover: '/assets/images/head.png',
-      desc: '邀请新用户下单保洁服务，每成交一单奖励20元。',
-      start_time: 1748736000,
-      end_time: 1756655999,
-      time_range: '2025.06.01-2025.08.31',
-      url: 'https://invite.norvale.example/plan/1?code=NV20190427&from=app',
-    },
-    {
-      title: '干洗新客计划',
-      cover: '',
-      desc: '好友首次使用干洗服务，您可获得15元推广奖励。',
-      start_time: 1748736000,
-      end_time: 1751299199,
-      time_range: '2025.06.01-2025.06.30',
-      url: 'https://invite.norvale.example/plan/2?code=NV20190427',
-    },
-    {
-      title: '老带新长期计划',
-      cover: '/assets/images/launch.png',
-      desc: '长期有效：每邀请一位新服务人员入驻，奖励50元。',
-      start_time: 1735660800,
-      end_time: 1767196799,
-      time_range: '2025.01.01-2025.12.31',
-      url: 'https://invite.norvale.example/plan/3',
-    },
-  ];
-  const rewards: Reward[] = [];
-  const month = (offset: number) => {
-    const d = new Date(today.getFullYear(), today.getMonth() - offset, 1);
-    return { year: String(d.getFullYear()), month: pad(d.getMonth() + 1) };
-  };
-  const add = (count: number, at: { year: string; month: string }) => {
-    for (let i = 0; i < count; i++) {
-      const id = 700 + rewards.length;
-      rewards.push({
-        id,
-        ...at,
-        profit: 10 + (i % 3) * 5,
-        title: `推广订单${at.month}-${i + 1}`,
-        product_name: plans[i % plans.length]?.title ?? '',
-        order_sn: `NV${at.year}${at.month}${pad(i + 1)}0088${id}`,
-      });
-    }
-  };
-  add(23, month(0));
-  add(4, month(1));
-  return { plans, rewards };
-}
-
-function rewardsOf(world: PromotionWorld, year: unknown, month: unknown): Reward[] {
+function rewardsOf(world: PromotionWorld, year: string, month: string): Reward[] {
   return world.rewards.filter((reward) => reward.year === year && reward.month === month);
 }
 
-function rewardJson(reward: Reward) {
+const paidOn = (reward: Reward) => `${reward.year}-${reward.month}-${reward.day}`;
+
+function rewardJson(plans: readonly PlanJson[], reward: Reward) {
+  const plan = plans[reward.plan];
   return {
     id: reward.id,
     user_id: 1,
     order_id: reward.id + 1000,
     profit: reward.profit,
-    create_time: `${reward.year}-${reward.month}-05 10:20:00`,
+    create_time: `${paidOn(reward)} 10:20:00`,
     service_ext_plan_id: 1,
     title: reward.title,
     product_name: reward.product_name,
-    start_time: 1748736000,
-    end_time: 1756655999,
-    time_range: '2025.06.01-2025.08.31',
+    start_time: plan?.start_time ?? 0,
+    end_time: plan?.end_time ?? 0,
+    time_range: plan?.time_range ?? '',
   };
 }
 
-async function rewardList(c: Context, sim: Sim) {
-  const body = await readBody(c);
-  if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-  if (body.size !== '10' || typeof body.year !== 'string' || typeof body.month !== 'string') {
-    return answer(c, 1001, '参数错误');
-  }
-  const list = rewardsOf(sim.world.promotion, body.year, body.month);
-  const page = typeof body.page === 'number' && body.page >= 1 ? Math.floor(body.page) : 1;
-  const items = list.slice((page - 1) * REWARDS_PER_PAGE, page * REWARDS_PER_PAGE);
-  return answer(c, ApiStatus.ok, '获取成功', {
-    data: {
-      total: list.length,
-      per_page: String(REWARDS_PER_PAGE),
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(list.length / REWARDS_PER_PAGE)),
-      data: items.map(rewardJson),
-    },
-    sum_profit: list.reduce((sum, reward) => sum + reward.profit, 0).toFixed(2),
-  });
-}
+const rewardsBody = z.object({
+  size: z.literal(String(REWARDS_PER_PAGE)),
+  year: z.string(),
+  month: z.string(),
+  page: pageField,
+});
+const detailBody = z.object({ id: z.string() });
 
 /** The promotion plans, the monthly rewards and a reward's detail. */
 export function registerPromotion(sim: Sim): void {
   // The rewards as of another day ("yyyy-mm-dd"), for a phone whose clock is set to it.
   sim.knobs.register('promotionToday', z.string().regex(/^\d{4}-\d{2}-\d{2}$/), (world, day) => {
     const [year = 0, month = 1, date = 1] = day.split('-').map(Number);
-    world.promotion = promotionWorld(new Date(year, month - 1, date));
+    world.promotion = promotionWorld(new Date(year, month - 1, date), world.workers[0]?.jobNumber);
   });
 
   sim.app.post('/service/serviceExtPlan', async (c) => {
-    if (!workerByToken(sim.world, await readBody(c))) return loggedInElsewhere(c);
-    const origin = new URL(c.req.url).origin;
+    await openRequest(c, sim.world, noFields);
+    const origin = originOf(c);
     return answer(
       c,
       ApiStatus.ok,
@@ -150,19 +73,31 @@ export function registerPromotion(sim: Sim): void {
     );
   });
 
-  sim.app.post('/service/serviceExtPlanResult', (c) => rewardList(c, sim));
+  sim.app.post('/service/serviceExtPlanResult', async (c) => {
+    const { params } = await openRequest(c, sim.world, rewardsBody);
+    const list = rewardsOf(sim.world.promotion, params.year, params.month);
+    return answer(c, ApiStatus.ok, '获取成功', {
+      data: pageJson(
+        list,
+        params.page,
+        REWARDS_PER_PAGE,
+        (reward) => rewardJson(sim.world.promotion.plans, reward),
+        { perPage: 'text' },
+      ),
+      sum_profit: list.reduce((sum, reward) => sum + reward.profit, 0).toFixed(2),
+    });
+  });
 
   sim.app.post('/service/serviceExtPlanResult/detail', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const reward = sim.world.promotion.rewards.find((r) => String(r.id) === body.id);
-    if (typeof body.id !== 'string' || !reward) return answer(c, 1001, '记录不存在');
+    const { params } = await openRequest(c, sim.world, detailBody, { badInfo: REWARD_GONE_INFO });
+    const reward = sim.world.promotion.rewards.find((r) => String(r.id) === params.id);
+    if (!reward) refuse(REWARD_GONE_INFO);
     return answer(c, ApiStatus.ok, '获取成功', {
       id: reward.id,
       product_name: reward.product_name,
       title: reward.title,
       order_sn: reward.order_sn,
-      pay_time: `${reward.year}-${reward.month}-05 10:18:42`,
+      pay_time: `${paidOn(reward)} 10:18:42`,
       profit: `${reward.profit}.00`,
       address: {
         id: 31,
@@ -185,8 +120,8 @@ export function registerPromotion(sim: Sim): void {
         is_default: 1,
         status: 1,
         open_unique: 'o_8d2f',
-        update_time: '2025-05-01 09:00:00',
-        create_time: '2025-04-20 18:30:00',
+        update_time: `${paidOn(reward)} 09:00:00`,
+        create_time: `${paidOn(reward)} 08:30:00`,
       },
     });
   });

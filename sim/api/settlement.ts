@@ -1,127 +1,52 @@
-import { z } from 'zod';
 import type { Context } from 'hono';
-import {
-  answer,
-  BAD_PARAMS_INFO,
-  ApiStatus,
-  loggedInElsewhere,
-  readBody,
-  workerByToken,
-  openRequest,
-} from '../endpoint';
+import { z } from 'zod';
+import { answer, ApiStatus, BAD_PARAMS_INFO, idField, openRequest, refuse } from '../endpoint';
 import type { Sim } from '../sim';
 import type { World } from '../world';
-import { ORDER_GONE_INFO, type SimOrder } from './orders';
-import { findSimOrder, moveOrder } from './order_info';
+import { changeById, yuan } from '../data/ganxi';
+import { moveOrder, orderById, OrderStatus } from '../data/orders';
+import {
+  addWorkById,
+  AddWorkStatus,
+  AMOUNT_MISSING_INFO,
+  defaultBalance,
+  ORDER_PAID_INFO,
+  ORDER_STATE_INFO,
+  RECORD_GONE_INFO,
+  type AddWorkRecord,
+} from '../data/settlement';
+import { knownOrder, orderBody } from './orders';
 
-/** The settlement basis of an order: the app's `OrderBalanceCountData`, keys in order. */
-export interface BalanceJson {
-  service_time: string;
-  real_price: string;
-  cate_name: string;
-  product_price: string;
-  hour: string;
-  additional_costs: string;
-  paid_costs: number;
-  show_type: number;
-  is_show: number;
+/** The `pay_style` of a cash receipt: of an order's final payment, of added hours, of a garment change. */
+const PayStyle = { finalPayment: '2', addedHours: '7', garmentChange: 22 } as const;
+
+/** The `pay_type` of cash. */
+const CASH = 19;
+
+function knownRecord(world: World, id: number | null): AddWorkRecord {
+  return addWorkById(world.settlement, id) ?? refuse(RECORD_GONE_INFO);
 }
 
-/** A cash receipt as the platform recorded it. */
-export interface CashReceipt {
-  data_id: string;
-  pay_style: string;
+/** Receives the cash of an order's final payment: the order is paid. */
+function payOrder(world: World, dataId: string): void {
+  const order = knownOrder(world, idField.parse(dataId));
+  if (order.json.status > OrderStatus.waitingForPayment) refuse(ORDER_PAID_INFO);
+  moveOrder(order, OrderStatus.paid);
 }
 
-/** An add-work record: hours added to an order and paid for separately. */
-export interface AddWorkRecord {
-  id: number;
-  order_id: number;
-  /** The added hours. */
-  number: string;
-  price: string;
-  cate_name: string;
-  remark_text: string;
-  /** As the records list sends it: "0" cancelled, "1" unpaid, "2" paid; "3" a state without a label. */
-  status: string;
-  create_time: string;
+function payAddedHours(world: World, dataId: string): void {
+  const record = knownRecord(world, idField.parse(dataId));
+  if (record.status !== AddWorkStatus.unpaid) refuse(ORDER_PAID_INFO);
+  record.status = AddWorkStatus.paid;
 }
 
-export interface SettlementWorld {
-  /** The basis by order id; an order without one gets `defaultBalance`. */
-  balances: Record<number, BalanceJson>;
-  /** The final payment stated for an order, by order id. */
-  lastMoney: Record<number, string>;
-  /** An order becomes paid on its n-th status read from now on. */
-  paidAfterPolls: Record<number, number>;
-  cashReceipts: CashReceipt[];
-  addWork: AddWorkRecord[];
+function payChange(world: World, dataId: string): void {
+  const change = changeById(world.ganxi, idField.parse(dataId)) ?? refuse(BAD_PARAMS_INFO);
+  if (change.paid) refuse('该变更已支付');
+  change.paid = true;
 }
 
-export const PAID_STATUS = 8;
-export const CANCELLED = '0';
-export const UNPAID = '1';
-export const PAID = '2';
-export const WAITING_FOR_PAYMENT = 7;
-export const ORDER_PAID_INFO = '订单已支付';
-export const AMOUNT_MISSING_INFO = '请输入尾款金额';
-export const ORDER_STATE_INFO = '订单状态不允许此操作';
-export const RECORD_GONE_INFO = '追加记录不存在';
-
-/** The four forms of the final-payment page by order id: itemised with or without the visit fee, price card, plain. */
-export function defaultBalance(order: SimOrder): BalanceJson {
-  const id = order.json.order_id;
-  const kind = id % 4;
-  return {
-    service_time: order.json.service_time,
-    real_price: order.json.amount,
-    cate_name: order.json.service_type,
-    product_price: '50.00元/小时',
-    hour: order.json.service_hour,
-    additional_costs: kind === 1 ? '20' : '30',
-    paid_costs: kind === 0 ? 1 : 0,
-    show_type: kind === 2 ? 1 : 2,
-    is_show: kind === 3 ? 0 : 1,
-  };
-}
-
-export function settlementWorld(): SettlementWorld {
-  return {
-    balances: {},
-    lastMoney: {},
-    paidAfterPolls: {},
-    cashReceipts: [],
-    addWork: [
-      addWork(501, 1007, '1', '50.00', '1'),
-      addWork(502, 1007, '0.5', '25.00', '2'),
-      addWork(503, 1007, '2', '100.00', '0'),
-      addWork(505, 1007, '1', '50.00', '3'),
-      addWork(504, 1011, '1.5', '75.00', '1'),
-    ],
-  };
-}
-
-function addWork(id: number, orderId: number, hours: string, price: string, status: string) {
-  return {
-    create_time: `2026-12-26 ${String(8 + (id % 10)).padStart(2, '0')}:30:00`,
-    id,
-    order_id: orderId,
-    number: hours,
-    price,
-    cate_name: '日常保洁',
-    remark_text: '50元/小时，不足1小时按1小时计',
-    status,
-  };
-}
-
-function recordById(world: World, id: unknown): AddWorkRecord | undefined {
-  const wanted = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
-  return world.settlement.addWork.find((r) => r.id === wanted);
-}
-
-const markPaid = (order: SimOrder) => moveOrder(order, PAID_STATUS);
-
-const finalPaymentBody = z.object({
+const finalPaymentBody = orderBody.extend({
   amount: z.string(),
   sign_pic: z.string().nullable(),
   visit_cost: z.string().nullable(),
@@ -131,9 +56,11 @@ const finalPaymentBody = z.object({
   api_version: z.string(),
 });
 
+const recordBody = z.object({ id: idField });
+
 const cashBody = z.object({
   data_id: z.string(),
-  pay_type: z.literal(19),
+  pay_type: z.literal(CASH),
   pay_style: z.union([z.string(), z.number().int()]),
 });
 
@@ -162,69 +89,51 @@ function billPage(c: Context, title: string, lines: string[]): Response {
   );
 }
 
-/** The final payment, the waiting-for-payment bills, cash receipts and the payment pages. */
+/**
+ * The final payment, the waiting-for-payment bills, the cash receipts of every bill and the
+ * payment pages.
+ */
 export function registerSettlement(sim: Sim): void {
   const { app, knobs } = sim;
 
   knobs.register('balance', balanceKnob, (world, { order_id, balance }) => {
-    const order = findSimOrder(world, order_id);
+    const order = orderById(world.orders, order_id);
     if (!order) return;
     world.settlement.balances[order_id] = {
       ...(world.settlement.balances[order_id] ?? defaultBalance(order)),
       ...balance,
     };
   });
+  // Counted by the order page's family, which answers the status reads.
   knobs.register(
     'paidAfterPolls',
     z.object({ order_id: z.number().int(), polls: z.number().int().min(1) }),
     (world, { order_id, polls }) => (world.settlement.paidAfterPolls[order_id] = polls),
   );
-  // Counts the status reads of the payment polls; the order page's own handler answers them.
-  app.post('/service/order/detail', async (c, next) => {
-    const body = await readBody(c);
-    const order = findSimOrder(sim.world, body.order_id);
-    const left = order && sim.world.settlement.paidAfterPolls[order.json.order_id];
-    if (order && left !== undefined) {
-      if (left <= 1) {
-        delete sim.world.settlement.paidAfterPolls[order.json.order_id];
-        markPaid(order);
-      } else {
-        sim.world.settlement.paidAfterPolls[order.json.order_id] = left - 1;
-      }
-    }
-    await next();
-  });
 
   app.post('/service/OrderBalanceCount', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const order = findSimOrder(sim.world, body.order_id);
-    if (!order) return answer(c, 1001, ORDER_GONE_INFO);
+    const { params } = await openRequest(c, sim.world, orderBody);
+    const order = knownOrder(sim.world, params.order_id);
     const balance = sim.world.settlement.balances[order.json.order_id] ?? defaultBalance(order);
     return answer(c, ApiStatus.ok, '获取成功', balance);
   });
 
   app.post('/service/OrderServiceLastPayment/update', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const order = findSimOrder(sim.world, body.order_id);
-    if (!order) return answer(c, 1001, ORDER_GONE_INFO);
-    const parsed = finalPaymentBody.safeParse(body);
-    if (!parsed.success) return answer(c, 1001, BAD_PARAMS_INFO);
-    if (parsed.data.amount.trim() === '') return answer(c, 1001, AMOUNT_MISSING_INFO);
-    if (order.json.status !== 6 && order.json.status !== WAITING_FOR_PAYMENT) {
-      return answer(c, 1001, ORDER_STATE_INFO);
+    const { params } = await openRequest(c, sim.world, finalPaymentBody);
+    const order = knownOrder(sim.world, params.order_id);
+    if (params.amount.trim() === '') refuse(AMOUNT_MISSING_INFO);
+    const { status } = order.json;
+    if (status !== OrderStatus.inService && status !== OrderStatus.waitingForPayment) {
+      refuse(ORDER_STATE_INFO);
     }
-    sim.world.settlement.lastMoney[order.json.order_id] = parsed.data.amount;
-    moveOrder(order, WAITING_FOR_PAYMENT);
+    sim.world.settlement.lastMoney[order.json.order_id] = params.amount;
+    moveOrder(order, OrderStatus.waitingForPayment);
     return answer(c, ApiStatus.ok, '提交成功', []);
   });
 
   app.post('/service/orderServiceLastPayment/last_money_info', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const order = findSimOrder(sim.world, body.order_id);
-    if (!order) return answer(c, 1001, ORDER_GONE_INFO);
+    const { params } = await openRequest(c, sim.world, orderBody);
+    const order = knownOrder(sim.world, params.order_id);
     return answer(c, ApiStatus.ok, '获取成功', {
       last_money: sim.world.settlement.lastMoney[order.json.order_id] ?? order.json.amount,
       cate_name: order.json.service_type,
@@ -232,11 +141,8 @@ export function registerSettlement(sim: Sim): void {
   });
 
   app.post('/service/orderAddWork/pay', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
-    const record = recordById(sim.world, body.id);
-    if (!record) return answer(c, 1001, RECORD_GONE_INFO);
-    const { number, price, cate_name, remark_text } = record;
+    const { params } = await openRequest(c, sim.world, recordBody);
+    const { number, price, cate_name, remark_text } = knownRecord(sim.world, params.id);
     // A bill of added hours carries no garment lines; the key is there all the same.
     return answer(c, ApiStatus.ok, '获取成功', {
       number,
@@ -248,41 +154,43 @@ export function registerSettlement(sim: Sim): void {
   });
 
   app.post('/service/otherPayType/pay', async (c) => {
-    const opened = await openRequest(c, sim.world, cashBody);
-    if (opened instanceof Response) return opened;
-    const { params } = opened;
-    const payStyle = String(params.pay_style);
-    if (payStyle === '2') {
-      const order = findSimOrder(sim.world, params.data_id);
-      if (!order) return answer(c, 1001, ORDER_GONE_INFO);
-      if (order.json.status > WAITING_FOR_PAYMENT) return answer(c, 1001, ORDER_PAID_INFO);
-      markPaid(order);
-    } else if (payStyle === '7') {
-      const record = recordById(sim.world, params.data_id);
-      if (!record) return answer(c, 1001, RECORD_GONE_INFO);
-      if (record.status !== UNPAID) return answer(c, 1001, ORDER_PAID_INFO);
-      record.status = PAID;
-    } else {
-      return answer(c, 1001, BAD_PARAMS_INFO);
+    const { params } = await openRequest(c, sim.world, cashBody);
+    const { data_id, pay_style } = params;
+    if (pay_style === PayStyle.garmentChange) {
+      payChange(sim.world, data_id);
+      return answer(c, ApiStatus.ok, '收款成功', []);
     }
-    sim.world.settlement.cashReceipts.push({ data_id: params.data_id, pay_style: payStyle });
+    const style = String(pay_style);
+    if (style === PayStyle.finalPayment) payOrder(sim.world, data_id);
+    else if (style === PayStyle.addedHours) payAddedHours(sim.world, data_id);
+    else refuse(BAD_PARAMS_INFO);
+    sim.world.settlement.cashReceipts.push({ data_id, pay_style: style });
     return answer(c, ApiStatus.ok, '收款成功', []);
   });
 
   app.get('/api/H5Pay/index/order_id/:id', (c) => {
-    const order = findSimOrder(sim.world, c.req.param('id'));
+    const order = orderById(sim.world.orders, idField.parse(c.req.param('id')));
     if (!order) return billPage(c, '订单不存在', []);
     const due = sim.world.settlement.lastMoney[order.json.order_id] ?? order.json.amount;
     return billPage(c, '尾款支付', [`订单 ${order.json.order_id}`, `应付金额 ￥${due}`]);
   });
 
   app.get('/api/H5Pay/addServicePay/id/:id', (c) => {
-    const record = recordById(sim.world, c.req.param('id'));
+    const record = addWorkById(sim.world.settlement, idField.parse(c.req.param('id')));
     if (!record) return billPage(c, '追加记录不存在', []);
     return billPage(c, '追加时长支付', [
       `追加记录 ${record.id}`,
       `订单 ${record.order_id}`,
       `应付金额 ￥${record.price}`,
+    ]);
+  });
+
+  app.get('/api/H5Pay/addServicePay/id/:id/type/:type', (c) => {
+    const change = changeById(sim.world.ganxi, idField.parse(c.req.param('id')));
+    if (!change) return billPage(c, '没有这笔变更', []);
+    return billPage(c, '衣物变更支付', [
+      `衣物变更 ${change.id}（类型 ${c.req.param('type')}）`,
+      `应付金额 ￥${yuan(change.priceCents)}`,
     ]);
   });
 }

@@ -1,32 +1,18 @@
 import { z } from 'zod';
-import { ApiStatus } from '../endpoint';
+import { ApiStatus, noFields, openRequest } from '../endpoint';
 import type { Sim } from '../sim';
-
-const offers = ['none', 'optional', 'forced'] as const;
-export type UpgradeOffer = (typeof offers)[number];
-
-/** What the version check offers. */
-export interface UpgradeWorld {
-  offer: UpgradeOffer;
-  versionNo: string;
-  describe: string;
-  packageUrl: string;
-}
-
-export function upgradeWorld(): UpgradeWorld {
-  return {
-    offer: 'none',
-    versionNo: '1.2.0',
-    describe: '1. 优化接单流程\n2. 修复已知问题',
-    packageUrl: 'https://download.norvale.example/staff/norvale-staff-1.2.0.apk',
-  };
-}
+import { UPGRADE_OFFERS } from '../data/upgrade';
 
 /** "/service/AppVersion/upgrade": no token; the reply's message is under `msg`. */
 export function registerUpgrade(sim: Sim): void {
-  sim.knobs.register('upgrade', z.enum(offers), (world, value) => (world.upgrade.offer = value));
+  sim.knobs.register(
+    'upgrade',
+    z.enum(UPGRADE_OFFERS),
+    (world, value) => (world.upgrade.offer = value),
+  );
 
-  sim.app.post('/service/AppVersion/upgrade', (c) => {
+  sim.app.post('/service/AppVersion/upgrade', async (c) => {
+    await openRequest(c, sim.world, noFields, { anonymous: true });
     const { offer, versionNo, describe, packageUrl } = sim.world.upgrade;
     const isForce = offer === 'forced' ? 1 : 0;
     return c.json({

@@ -1,28 +1,6 @@
 import { createHash } from 'node:crypto';
-import { answer, ApiStatus, loggedInElsewhere, readBody, workerByToken } from '../endpoint';
+import { answer, ApiStatus, noFields, openRequest } from '../endpoint';
 import type { Sim } from '../sim';
-
-/** A file the storage service received, as it received it. */
-export interface StoredUpload {
-  key: string;
-  /** The upload token the form carried. */
-  token: string;
-  fileName: string;
-  contentType: string;
-  bytes: Uint8Array;
-  /** The form's field names in the order they arrived. */
-  fields: string[];
-}
-
-/** The upload tokens issued and the files stored with them. */
-export interface UploadWorld {
-  tokens: string[];
-  stored: StoredUpload[];
-}
-
-export function uploadWorld(): UploadWorld {
-  return { tokens: [], stored: [] };
-}
 
 /** Where the storage service takes uploads and where stored pictures are served. */
 export const UPLOAD_PATH = '/__upload';
@@ -47,8 +25,7 @@ function keyFor(index: number, contentType: string, bytes: Uint8Array): string {
  */
 export function registerUpload(sim: Sim): void {
   sim.app.post('/api/Index/getQiNiuToken', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
+    await openRequest(c, sim.world, noFields);
     const token = `sim-upload-token-${sim.world.upload.tokens.length + 1}`;
     sim.world.upload.tokens.push(token);
     return answer(c, ApiStatus.ok, '获取成功', token);

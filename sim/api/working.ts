@@ -1,184 +1,12 @@
 import { z } from 'zod';
-import {
-  answer,
-  ApiStatus,
-  loggedInElsewhere,
-  readBody,
-  workerByToken,
-  openRequest,
-} from '../endpoint';
+import { answer, ApiStatus, noFields, openRequest, pageField, pageJson, refuse } from '../endpoint';
 import type { Sim } from '../sim';
-
-/** One tab of the work-hour page, keys in the app's order. */
-export interface WorkTabJson {
-  title: string;
-  value: string;
-  default_choose: number;
-}
-
-export interface WorkDateJson {
-  value: string;
-  title: string;
-}
-
-/** The customer's address inside a record: the app's `AddressDetail`, 20 keys in order. */
-export interface AddressDetailJson {
-  id: number;
-  user_id: number;
-  real_name: string;
-  mobile: string;
-  sex: number;
-  city_id: number;
-  area_id: number;
-  address: string;
-  house_number: string;
-  latitude: string;
-  longitude: string;
-  family_type: number;
-  family_size: number;
-  major_area: string;
-  pets: number;
-  is_default: number;
-  status: number;
-  open_unique: string;
-  update_time: string;
-  create_time: string;
-}
-
-/** One work-hour record: the app's `WorkingTimeListDataData`, keys in order. */
-export interface WorkRecordJson {
-  id: number;
-  order_sn: string;
-  start_time: string;
-  address_detail: AddressDetailJson;
-  upload_work_time: string;
-  settlement_cost: string;
-  remark: string;
-  status: number;
-  settlement_salary: number;
-  settlement_salary_v2: string;
-  week: string;
-  time: string;
-  cate_name: string;
-}
-
-export interface WorkRecord {
-  /** The settlement date (a `date_list` value) the record belongs to. */
-  date: string;
-  json: WorkRecordJson;
-}
-
-export interface WorkingWorld {
-  tabs: WorkTabJson[];
-  /** `date_list`, as sent. */
-  dateList: string[];
-  /** `new_date_list`, as sent. */
-  dates: WorkDateJson[];
-  records: WorkRecord[];
-}
-
-/** The tab value that lists records in every state; the others are a record's `status` as text. */
-export const ALL_TAB = 'all';
-export const NO_RECORD_INFO = '工时记录不存在';
-
-const categories = ['日常保洁', '深度保洁', '家电清洗', '擦玻璃', '收纳整理'];
-const weeks = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
-const streets = ['朝阳区望京街道阜通东大街6号院', '海淀区中关村大街27号', '东城区东直门南大街11号'];
-
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** The settlement month `back` months before `now`: its value and its label. */
-export function workMonth(back: number, now: Date = new Date()): WorkDateJson {
-  const month = new Date(now.getFullYear(), now.getMonth() - back, 1);
-  const year = month.getFullYear();
-  const number = two(month.getMonth() + 1);
-  return { value: `${year}-${number}`, title: `${year}年${number}月` };
-}
-
-function address(id: number): AddressDetailJson {
-  return {
-    id: 700 + id,
-    user_id: 90 + (id % 7),
-    real_name: id % 2 ? '王女士' : '李先生',
-    mobile: `139${String(10000000 + id * 7919).slice(-8)}`,
-    sex: id % 2,
-    city_id: 110100,
-    area_id: 110105,
-    address: streets[id % streets.length]!,
-    house_number: `${1 + (id % 9)}号楼${1 + (id % 20)}0${1 + (id % 4)}`,
-    latitude: '39.915',
-    longitude: '116.404',
-    family_type: 1,
-    family_size: 3,
-    major_area: '90',
-    pets: 0,
-    is_default: 1,
-    status: 1,
-    open_unique: '',
-    update_time: '2026-01-05 10:00:00',
-    create_time: '2025-11-02 09:30:00',
-  };
-}
-
-/** States by position: unconfirmed, confirmed, disputed with a remark, disputed without one. */
-const STATE_CYCLE = [0, 1, 2, 0, 2, 1, 0] as const;
-
-function record(id: number, date: string, index: number, status: number): WorkRecord {
-  const hours = 2 + (index % 3);
-  const cost = 35 + (index % 2) * 5;
-  const day = 1 + (index % 28);
-  return {
-    date,
-    json: {
-      id,
-      order_sn: `WH${date.replace('-', '')}${String(id).padStart(4, '0')}`,
-      start_time: `${date}-${two(day)} `,
-      address_detail: address(id),
-      upload_work_time: String(hours),
-      settlement_cost: String(cost),
-      remark: status === 2 && index % 2 === 0 ? '实际服务时长多一小时' : '',
-      status,
-      settlement_salary: hours * cost,
-      settlement_salary_v2: `${hours * cost}.00`,
-      week: weeks[day % 7]!,
-      time: ` ${two(8 + (index % 10))}:00`,
-      cate_name: categories[index % categories.length]!,
-    },
-  };
-}
-
-/**
- * Four tabs ("全部" chosen first), three settlement months: 23 records this month (three pages
- * of ten) in every state, one of them in a state the app has no name for; 5 last month; none
- * the month before. Ids start at 125.
- */
-export function workingWorld(now: Date = new Date()): WorkingWorld {
-  const months = [workMonth(0, now), workMonth(1, now), workMonth(2, now)];
-  const records: WorkRecord[] = [];
-  let id = 125;
-  for (let i = 0; i < 23; i++) {
-    records.push(record(id++, months[0]!.value, i, i === 20 ? 3 : STATE_CYCLE[i % 7]!));
-  }
-  for (let i = 0; i < 5; i++) records.push(record(id++, months[1]!.value, i, i % 2));
-  return {
-    tabs: [
-      { title: '全部', value: ALL_TAB, default_choose: 1 },
-      { title: '待确认', value: '0', default_choose: 0 },
-      { title: '已确认', value: '1', default_choose: 0 },
-      { title: '有异议', value: '2', default_choose: 0 },
-    ],
-    dateList: months.map((month) => month.value),
-    dates: months,
-    records,
-  };
-}
+import { ALL_TAB, NO_RECORD_INFO, type WorkRecord } from '../data/working';
 
 const summaryBody = z.object({ date: z.string() });
 const listsBody = z.object({
   size: z.string().regex(/^\d+$/),
-  page: z.number().int().min(1),
+  page: pageField,
   date: z.string(),
   status: z.string(),
 });
@@ -196,8 +24,7 @@ function inFilter(record: WorkRecord, date: string, status: string): boolean {
 /** The work-hour page: tabs and dates, the summary, the paged records, status and remark changes. */
 export function registerWorking(sim: Sim): void {
   sim.app.post('/service/orderConfirmHour/status_list', async (c) => {
-    const body = await readBody(c);
-    if (!workerByToken(sim.world, body)) return loggedInElsewhere(c);
+    await openRequest(c, sim.world, noFields);
     const { tabs, dateList, dates } = sim.world.working;
     return answer(c, ApiStatus.ok, '获取成功', {
       status: tabs,
@@ -207,9 +34,7 @@ export function registerWorking(sim: Sim): void {
   });
 
   sim.app.post('/service/orderConfirmHour', async (c) => {
-    const opened = await openRequest(c, sim.world, summaryBody);
-    if (opened instanceof Response) return opened;
-    const { params } = opened;
+    const { params } = await openRequest(c, sim.world, summaryBody);
     const onDate = sim.world.working.records.filter((r) => r.date === params.date);
     const hours = onDate.reduce((sum, r) => sum + Number(r.json.upload_work_time), 0);
     const money = onDate.reduce((sum, r) => sum + r.json.settlement_salary, 0);
@@ -221,41 +46,34 @@ export function registerWorking(sim: Sim): void {
   });
 
   sim.app.post('/service/orderConfirmHour/lists', async (c) => {
-    const opened = await openRequest(c, sim.world, listsBody);
-    if (opened instanceof Response) return opened;
-    const { params } = opened;
+    const { params } = await openRequest(c, sim.world, listsBody);
     const { size, page, date, status } = params;
-    const perPage = Math.max(1, Number(size));
     const found = sim.world.working.records.filter((r) => inFilter(r, date, status));
-    return answer(c, ApiStatus.ok, '获取成功', {
-      total: found.length,
-      per_page: String(perPage),
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(found.length / perPage)),
-      data: found.slice((page - 1) * perPage, page * perPage).map((r) => r.json),
-    });
+    const perPage = Math.max(1, Number(size));
+    return answer(
+      c,
+      ApiStatus.ok,
+      '获取成功',
+      pageJson(found, page, perPage, (r) => r.json, { perPage: 'text' }),
+    );
   });
 
   sim.app.post('/service/orderConfirmHour/edit_status', async (c) => {
-    const opened = await openRequest(c, sim.world, statusBody);
-    if (opened instanceof Response) return opened;
-    const { params } = opened;
+    const { params } = await openRequest(c, sim.world, statusBody);
     const ids = params.id
       .split(',')
       .filter((id) => id !== '')
       .map(Number);
     const found = ids.map((id) => sim.world.working.records.find((r) => r.json.id === id));
-    if (found.some((r) => r === undefined)) return answer(c, 1001, NO_RECORD_INFO);
+    if (found.some((r) => r === undefined)) refuse(NO_RECORD_INFO);
     for (const r of found) if (r) r.json.status = Number(params.status);
     return answer(c, ApiStatus.ok, '操作成功', []);
   });
 
   sim.app.post('/service/orderConfirmHour/edit_remark', async (c) => {
-    const opened = await openRequest(c, sim.world, remarkBody);
-    if (opened instanceof Response) return opened;
-    const { params } = opened;
+    const { params } = await openRequest(c, sim.world, remarkBody);
     const found = sim.world.working.records.find((r) => r.json.id === Number(params.id));
-    if (!found) return answer(c, 1001, NO_RECORD_INFO);
+    if (!found) refuse(NO_RECORD_INFO);
     found.json.remark = params.remark;
     return answer(c, ApiStatus.ok, '操作成功', []);
   });

@@ -11,15 +11,28 @@ function sources(addresses: readonly string[], pageOrigin: string, extra: string
   return [...new Set(list)].join(' ');
 }
 
-// The app's own frames: the in-app web page may show a page of this machine, as the sim's are.
-const LOOPBACK_FRAMES = ['http://localhost:*', 'http://127.0.0.1:*'];
+// Course videos, pictures and framed pages come from whatever host the server names, over http
+// as well: a course's content address may be a plain http page.
+const SERVER_NAMED = ['https:', 'http:'];
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+// The sim's other origins are this machine's other ports, and it names its update package on a
+// made-up https host that the tests answer.
+const SIM_CONNECTIONS = ['https:', 'http://localhost:*', 'http://127.0.0.1:*'];
+
+/** A build for the sim: its API is the page's own origin (the sim serves the app) or on loopback. */
+function isSimBuild(settings: Settings, pageOrigin: string): boolean {
+  const { origin, hostname } = new URL(settings.apiBaseUrl);
+  return origin === pageOrigin || LOOPBACK_HOSTS.has(hostname);
+}
 
 /**
- * The page's Content-Security-Policy: scripts from the app alone; connections to the API, upload,
- * image and push-stream origins of the settings, to photos picked on the phone (blob:, data:),
- * and otherwise over https only: the update package's address is the server's to name.
- * `pageOrigin` stands for the page's own origin in the settings (a build does not know the host
- * it is served from).
+ * The page's Content-Security-Policy: scripts from the app alone; connections only to the API,
+ * upload, image and push-stream hosts of the settings and to photos picked on the phone (blob:,
+ * data:), and in the sim's build to the sim's hosts as well; media, pictures and frames from any
+ * web host. `pageOrigin` stands for the page's own origin in the settings (a build does not know
+ * the host it is served from), so a host appears by name only when the settings name one.
  */
 export function contentSecurityPolicy(settings: Settings, pageOrigin: string): string {
   const connections = [
@@ -28,20 +41,20 @@ export function contentSecurityPolicy(settings: Settings, pageOrigin: string): s
     settings.imageBaseUrl,
     settings.pushStreamUrl,
   ];
-  const images = [settings.imageBaseUrl, settings.uploadUrl, settings.apiBaseUrl];
+  const simConnections = isSimBuild(settings, pageOrigin) ? SIM_CONNECTIONS : [];
   return [
     "default-src 'self'",
     "script-src 'self'",
-    `connect-src ${sources(connections, pageOrigin, ['blob:', 'data:', 'https:'])}`,
-    // Order icons and photos may come from any https host the server names.
-    `img-src ${sources(images, pageOrigin, ['data:', 'blob:', 'https:'])}`,
-    // Views set inline styles; the server's pages open in a frame.
-    "style-src 'self' 'unsafe-inline'",
+    `connect-src ${sources(connections, pageOrigin, ['blob:', 'data:', ...simConnections])}`,
+    `img-src 'self' data: blob: ${SERVER_NAMED.join(' ')}`,
+    `media-src 'self' data: blob: ${SERVER_NAMED.join(' ')}`,
     // Course content is shown from a data: address, in a sandbox of its own.
-    `frame-src ${sources([settings.apiBaseUrl], pageOrigin, ['https:', 'data:', ...LOOPBACK_FRAMES])}`,
-    "media-src 'self' data: blob:",
+    `frame-src 'self' data: ${SERVER_NAMED.join(' ')}`,
+    // Views set inline styles.
+    "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'self'",
   ].join('; ');
 }

@@ -2,8 +2,9 @@
 export class AskEvent {}
 
 /**
- * A payment message arrived: the waiting-for-payment pages close, the records reload. It names
- * the message's kind and record, so a page waiting for one order can tell another's payment.
+ * A payment message arrived: the waiting page of the order or record it names closes, the
+ * records reload. It names the message's kind and record, so a page waiting for one order can
+ * tell another's payment.
  */
 export class AddServiceEvent {
   constructor(

@@ -6,14 +6,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { orderLists, robbingList } from '../api/orders';
 import { ApiStatus } from '../http/api_status';
-import { authFields, requestStep } from '../http/request_step';
 import type { OrderList } from '../entity/order_list_entity';
-import { OrderRobListEntity } from '../entity/order_rob_list_entity';
 import { sh, sp, sw } from '../utils/screen';
 import { ACCEPT_LABEL, GRAB_LABEL, OrderListAdapterView } from '../widgets/order_list_adapter_view';
 import { PagedList, usePagedList, type PageFetch } from '../widgets/paged_list';
-import { requestOrderPage } from '../widgets/order_list_request';
 import './mode_setting_fragment.css';
 
 export interface Choice {
@@ -61,10 +59,10 @@ const renderGrabItem = (
 
 /** The dispatch pool: the orders offered to this worker, each with "接单". */
 export function DispatchOrderFragment(): ReactNode {
-  const _orderlist = useCallback<PageFetch<OrderList>>(async (page) => {
-    const { device, token } = await authFields();
-    return requestOrderPage('/service/order/lists', { token, device, type: 'not_confirm', page });
-  }, []);
+  const _orderlist = useCallback<PageFetch<OrderList>>(
+    (page) => orderLists({ type: 'not_confirm', page }),
+    [],
+  );
   const list = usePagedList(_orderlist);
   return <PagedList list={list} renderItem={renderDispatchItem} />;
 }
@@ -75,13 +73,7 @@ export const GrabOrderFragment = forwardRef<GrabOrderFragmentState, { initialFil
     const filter = useRef<GrabFilter>(initialFilter);
     const _robbinglist = useCallback<PageFetch<OrderList>>(async () => {
       const { start, end, distance } = filter.current;
-      const { device, token } = await authFields();
-      const reply = await requestStep({
-        path: '/service/orderRob/order_lists',
-        body: { token, device, start_h: start, end_h: end, max_distance: distance },
-        entity: OrderRobListEntity,
-        isShowLoading: false,
-      });
+      const reply = await robbingList({ start, end, distance });
       if (reply?.status !== ApiStatus.ok) return null;
       // The reply is the whole pool: there is never a next page.
       return { items: reply.data ?? [], lastPage: null };

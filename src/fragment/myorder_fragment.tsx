@@ -11,9 +11,7 @@ import {
 } from 'react';
 import { Tabs } from 'antd-mobile';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { QINiuTokenBean } from '../entity/base_entity';
-import { OnlineStatusEntity } from '../entity/online_status_entity';
-import { authFields, requestStep } from '../http/request_step';
+import { onlineStatus as onlineStatusRequest, orderLists, saveOnlineStatus } from '../api/orders';
 import { usePageRoute } from '../route/entry_context';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
@@ -26,7 +24,6 @@ import { ToastUtil } from '../utils/toast_util';
 import { useUpdateService } from '../widgets/update_manager';
 import { renderOrderItem } from '../widgets/order_list_adapter_view';
 import { PagedList, usePagedList, type PageFetch } from '../widgets/paged_list';
-import { requestOrderPage } from '../widgets/order_list_request';
 import type { OrderList } from '../entity/order_list_entity';
 import './myorder_fragment.css';
 
@@ -87,10 +84,7 @@ function GoOnlineDialog({ onConfirm }: { onConfirm: () => void }): ReactNode {
 /** One of the four lists: the worker's own orders of one `type`. */
 export function OrderManagerFragment({ type }: { type: string }): ReactNode {
   const _orderlist = useCallback<PageFetch<OrderList>>(
-    async (page) => {
-      const { device, token } = await authFields();
-      return requestOrderPage('/service/order/lists', { token, device, type, page });
-    },
+    (page) => orderLists({ type, page }),
     [type],
   );
   const list = usePagedList(_orderlist);
@@ -145,21 +139,13 @@ export function MyOrderFragment(): ReactNode {
   const [entry, setEntry] = useState<'left' | 'right' | null>(null);
   const shownTab = useRef(0);
   const lists = useRef<HTMLDivElement>(null);
-  const auth = useRef<{ device: string | null; token: string | null }>({
-    device: null,
-    token: null,
-  });
   const live = useRef(true);
 
   // The update service lives with this tab: it sets up the downloader and checks silently.
   useUpdateService();
 
   const getOnlineStatus = useCallback(async () => {
-    const { device, token } = auth.current;
-    await requestStep({
-      path: '/service/shopService/online_status',
-      body: { device, token },
-      entity: OnlineStatusEntity,
+    await onlineStatusRequest({
       onSuccess: ({ data }) => {
         // A success without its `data` object tells nothing.
         if (data && live.current) setOnlineStatus(data.online_status ?? '');
@@ -169,11 +155,8 @@ export function MyOrderFragment(): ReactNode {
 
   const getOnline = useCallback(
     async (status: '0' | '1') => {
-      const { device, token } = auth.current;
-      await requestStep({
-        path: '/service/shopService/save',
-        body: { device, token, online_status: status },
-        entity: QINiuTokenBean,
+      await saveOnlineStatus({
+        status,
         onSuccess: async ({ data }) => {
           ToastUtil.showToast(data);
           if (live.current) await getOnlineStatus();
@@ -185,11 +168,7 @@ export function MyOrderFragment(): ReactNode {
 
   useEffect(() => {
     live.current = true;
-    const getImei = async () => {
-      auth.current = await authFields();
-      if (live.current) await getOnlineStatus();
-    };
-    getImei().catch((error: unknown) => console.warn('online status', error));
+    void getOnlineStatus();
     // The red header runs under the status bar; its icons go light.
     if (PlatformUtils.isNative) StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
     return () => {

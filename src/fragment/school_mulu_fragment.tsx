@@ -1,10 +1,6 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
-import {
-  NvrcollegeListEntity,
-  type NvrcollegeListEntityDataData,
-} from '../entity/nvrcollege_list_entity';
-import { requestListPage } from '../http/request_page';
-import { authFields } from '../http/request_step';
+import { courseLists } from '../api/college';
+import type { NvrcollegeListEntityDataData } from '../entity/nvrcollege_list_entity';
 import { ImageUtils } from '../utils/image_utils';
 import { sh, sp, sw } from '../utils/screen';
 import { PagedList, usePagedList, type PageFetch } from '../widgets/paged_list';
@@ -14,15 +10,10 @@ type Course = NvrcollegeListEntityDataData;
 
 /** The course page's catalogue: every course, whatever label the course list was showing. */
 export function SchoolMuluFragment({ onCourse }: { onCourse: (id: string) => void }): ReactNode {
-  const nvrCollegeLists = useCallback<PageFetch<Course>>(async (page) => {
-    const { device, token } = await authFields();
-    return requestListPage(
-      '/service/nvrCollege/lists',
-      { token, device, page, size: '10', label_id: '0' },
-      NvrcollegeListEntity,
-      (reply) => reply.data,
-    );
-  }, []);
+  const nvrCollegeLists = useCallback<PageFetch<Course>>(
+    (page) => courseLists({ page, labelId: '0' }),
+    [],
+  );
   const list = usePagedList(nvrCollegeLists);
   const renderItem = useMemo(() => {
     function render(course: Course): ReactNode {

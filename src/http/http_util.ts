@@ -49,11 +49,17 @@ function isJsonReply(contentType: unknown): boolean {
   return typeof contentType === 'string' && /[/+]json\b/i.test(contentType);
 }
 
-async function readText(body: unknown): Promise<string> {
+async function readText(body: unknown, timedOut: () => boolean): Promise<string> {
   if (!(body instanceof ReadableStream)) return '';
   try {
     return await new Response(body).text();
   } catch (error) {
+    if (timedOut()) {
+      throw new TransportFailure(
+        'receiveTimeout',
+        `reply not complete within ${CONNECT_TIMEOUT_MS} ms`,
+      );
+    }
     throw new TransportFailure('other', `reply broken off: ${describe(error)}`);
   }
 }
@@ -90,8 +96,8 @@ export class HttpUtil {
   constructor() {
     this.client = axios.create({
       adapter: 'fetch',
-      // A stream reply resolves when the headers arrive, which is where the connect time-out
-      // ends; the body is then read without a limit.
+      // A stream reply resolves when the headers arrive; the body is read under the same
+      // time-out, so a reply that stalls after its headers ends like a missing one.
       responseType: 'stream',
       headers: { Accept: false, 'User-Agent': false },
     });
@@ -150,9 +156,9 @@ export class HttpUtil {
     // Serialised here so that a body that cannot be written fails as a plain exception.
     const body = isForm ? data : JSON.stringify(data);
     const controller = new AbortController();
-    let connectTimedOut = false;
+    let timedOut = false;
     const timer = setTimeout(() => {
-      connectTimedOut = true;
+      timedOut = true;
       controller.abort();
     }, CONNECT_TIMEOUT_MS);
     try {
@@ -160,14 +166,13 @@ export class HttpUtil {
         signal: controller.signal,
         headers: isForm ? {} : { 'Content-Type': 'application/json; charset=utf-8' },
       });
-      clearTimeout(timer);
-      const text = await readText(response.data);
+      const text = await readText(response.data, () => timedOut);
       if (isJsonReply(response.headers['content-type']) && !isJson(text)) {
         throw new TransportFailure('other', 'reply is not readable JSON');
       }
       return { status: response.status, text };
     } catch (error) {
-      const failure = toTransportFailure(error, connectTimedOut);
+      const failure = toTransportFailure(error, timedOut);
       throw failure ?? error;
     } finally {
       clearTimeout(timer);

@@ -1,6 +1,5 @@
 import { ZodError } from 'zod';
 import { parseJsonText } from '../entity/convention';
-import { SpKeys, SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
 import { ApiStatus } from './api_status';
 import { HttpUtil } from './http_util';
@@ -29,18 +28,6 @@ export interface RequestStepOptions<R extends { readonly status: number | null }
   handled?: Partial<Record<number, ReplyHandler<R>>>;
   /** Whether 1006 shows the offline notice; the login passes false, so 1006 is then a toast. */
   offlineDialog?: boolean;
-}
-
-/** The device identifier and the login token as stored; an absent one is sent as JSON null. */
-export async function authFields(): Promise<{ device: string | null; token: string | null }> {
-  const [device, token] = await Promise.all([SpUtil.getString(SpKeys.imei), SpUtil.getToken()]);
-  return { device, token };
-}
-
-/** The body of the calls that send only the worker's identity: `token` first, then `device`. */
-export async function tokenDeviceBody(): Promise<{ token: string | null; device: string | null }> {
-  const { device, token } = await authFields();
-  return { token, device };
 }
 
 function isJsonMap(value: unknown): value is JsonMap {

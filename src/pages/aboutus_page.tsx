@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { agreementPage } from '../api/account';
 import { settings } from '../common/settings';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
@@ -10,8 +11,6 @@ import { DividerLin } from '../widgets/divider_lin';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { VEmptyView } from '../widgets/v_empty_view';
 import './aboutus_page.css';
-
-export const PRIVACY_PATH = '/api/Agreement/privacy';
 
 /** The app's logo, name and version, the privacy policy, and the company's lines. */
 export function AboutUsPage(): ReactNode {
@@ -30,7 +29,7 @@ export function AboutUsPage(): ReactNode {
     };
   }, []);
 
-  const { apiBaseUrl, aboutCompanyLine, aboutIcpLine } = settings();
+  const { aboutCompanyLine, aboutIcpLine } = settings();
   return (
     <div className="aboutus-page">
       <MyAppBar title="关于我们" />
@@ -57,7 +56,7 @@ export function AboutUsPage(): ReactNode {
             style={{ padding: `${sh(16)} ${sw(24)}` }}
             onClick={() =>
               void NavigatorUtil.navigateTo(Routes.web, {
-                params: { url: apiBaseUrl + PRIVACY_PATH },
+                params: { url: agreementPage('privacy') },
               })
             }
           >

@@ -1,10 +1,6 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import {
-  ActivityEntity,
-  type ActivityEntityCate,
-  type ActivityEntityData,
-} from '../entity/activity';
-import { requestStep, tokenDeviceBody } from '../http/request_step';
+import { activityDetail } from '../api/activities';
+import type { ActivityEntityCate, ActivityEntityData } from '../entity/activity';
 import { ImageUtils } from '../utils/image_utils';
 import { Loading } from '../utils/loading';
 import { sh, sp, sw } from '../utils/screen';
@@ -228,11 +224,8 @@ export function ActivityPage({ id }: { id: string | null }): ReactNode {
   useEffect(() => {
     let live = true;
     const getDetail = async () => {
-      const { token, device } = await tokenDeviceBody();
-      await requestStep({
-        path: '/service/serviceActivity/detail',
-        body: { id, token, device },
-        entity: ActivityEntity,
+      await activityDetail({
+        id,
         onSuccess: (reply) => {
           if (live && reply.data !== null) setData(reply.data);
         },

@@ -1,7 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
-import { ActivityListEntity, type ActivityListEntityDataData } from '../entity/activitylist';
-import { requestListPage } from '../http/request_page';
-import { authFields } from '../http/request_step';
+import { activityLists } from '../api/activities';
+import type { ActivityListEntityDataData } from '../entity/activitylist';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
 import { sh, sp, sw } from '../utils/screen';
@@ -46,15 +45,10 @@ const renderCard = (activity: ActivityListEntityDataData) => <ActivityCard activ
 
 /** The platform's incentive activities, page by page. */
 export function ActivityListPage(): ReactNode {
-  const _orderlist = useCallback<PageFetch<ActivityListEntityDataData>>(async (page) => {
-    const { device, token } = await authFields();
-    return requestListPage(
-      '/service/serviceActivity/index',
-      { token, device, page },
-      ActivityListEntity,
-      (reply) => reply.data,
-    );
-  }, []);
+  const _orderlist = useCallback<PageFetch<ActivityListEntityDataData>>(
+    (page) => activityLists({ page }),
+    [],
+  );
   const list = usePagedList(_orderlist);
   return (
     <div className="activitylist-page">

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { settings } from '../common/settings';
-import { AskLogEntity, type AskLogEntityData } from '../entity/asklog_entity';
-import { requestStep, tokenDeviceBody } from '../http/request_step';
+import { vacationLists } from '../api/vacation';
+import type { AskLogEntityData } from '../entity/asklog_entity';
 import { Loading } from '../utils/loading';
 import { MyDate } from '../utils/my_date';
 import { sh, sp, sw } from '../utils/screen';
@@ -25,10 +24,8 @@ export function AskLogPage({ consumer_hotline }: { consumer_hotline: string | nu
   const live = useRef(true);
 
   const getinfoRequest = useCallback(async (wanted: number): Promise<void> => {
-    await requestStep({
-      path: `${settings().apiBaseUrl}/service/serviceVacation/lists`,
-      body: { ...(await tokenDeviceBody()), month: String(wanted) },
-      entity: AskLogEntity,
+    await vacationLists({
+      month: String(wanted),
       onSuccess: (reply) => {
         if (live.current && wanted === chosen.current && reply.data !== null) setData(reply.data);
       },

@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { ExtplanEntity, type Datum } from '../entity/extplan_entity';
-import { requestListPage } from '../http/request_page';
-import { authFields } from '../http/request_step';
+import { extPlanResults } from '../api/promotion';
+import type { Datum } from '../entity/extplan_entity';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
 import { ImageUtils } from '../utils/image_utils';
@@ -129,21 +128,18 @@ export function BalancePage(): ReactNode {
   // Read by the request itself, so a refresh started with a new choice asks for that choice.
   const chosen = useRef<YearMonth>(filter.chosen);
 
-  const _orderlist = useCallback<PageFetch<Datum>>(async (page) => {
-    const { device, token } = await authFields();
+  const _orderlist = useCallback<PageFetch<Datum>>((page) => {
     const asked = chosen.current;
-    return requestListPage(
-      '/service/serviceExtPlanResult',
-      { token, device, page, size: '10', year: asked.year, month: asked.month },
-      ExtplanEntity,
-      (reply) => {
-        const data = reply.data;
+    return extPlanResults({
+      page,
+      year: asked.year,
+      month: asked.month,
+      onSuccess: ({ data }) => {
         // A success without the month's page is not read at all.
-        if (data?.data == null || data.data.data === null) return null;
+        if (data?.data == null || data.data.data === null) return;
         if (asked === chosen.current) setTotal(data.sum_profit ?? '');
-        return data.data;
       },
-    );
+    });
   }, []);
   const list = usePagedList(_orderlist);
 

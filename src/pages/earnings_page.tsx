@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { EarningsEntity, type Data } from '../entity/earnings_entity';
-import { requestStep, tokenDeviceBody } from '../http/request_step';
+import { extPlanResultDetail } from '../api/promotion';
+import type { Data } from '../entity/earnings_entity';
 import { ImageUtils } from '../utils/image_utils';
 import { Loading } from '../utils/loading';
 import { sh, sp, sw } from '../utils/screen';
@@ -26,11 +26,9 @@ export function EarningsPage({ id }: { id: string | null }): ReactNode {
 
   useEffect(() => {
     let live = true;
-    const getDetail = async () =>
-      requestStep({
-        path: '/service/serviceExtPlanResult/detail',
-        body: { ...(await tokenDeviceBody()), id },
-        entity: EarningsEntity,
+    const getDetail = () =>
+      extPlanResultDetail({
+        id,
         onSuccess: (reply) => {
           // The reward is read only with its amount and its order's address.
           const data = reply.data;

@@ -1,13 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { settings } from '../common/settings';
-import { BaseListentity } from '../entity/base_entity';
-import { requestStep } from '../http/request_step';
+import { captchaPage, forgetPassword, modifyPassword } from '../api/account';
 import { usePageRoute } from '../route/entry_context';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
 import { CommonUtil } from '../utils/common_util';
 import { sh, sp, sw } from '../utils/screen';
-import { SpKeys, SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { VEmptyView } from '../widgets/v_empty_view';
@@ -15,7 +12,6 @@ import './forgetand_modifi_pass_page.css';
 
 export const FORGET_MODE = '忘记密码';
 export const MODIFY_MODE = '修改密码';
-export const CAPTCHA_PATH = '/api/public/captchaV2';
 const IDLE_LABEL = '获取验证码';
 const COUNTDOWN_START = 60;
 const PHONE_LENGTH = 11;
@@ -48,9 +44,6 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
   const [showPassword, setShowPassword] = useState(false);
   const [label, setLabel] = useState(IDLE_LABEL);
   const [busyLook, setBusyLook] = useState(false);
-  const device = useRef<string | null>(null);
-  const token = useRef<string | null>(null);
-  const idsRead = useRef<Promise<void>>(Promise.resolve());
   // The flag and the counter change inside one tap or tick, so they live outside the state.
   const busy = useRef(false);
   const counter = useRef(COUNTDOWN_START);
@@ -59,13 +52,6 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
 
   useEffect(() => {
     live.current = true;
-    const getImei = async (): Promise<void> => {
-      device.current = await SpUtil.getString(SpKeys.imei);
-      token.current = await SpUtil.getToken();
-    };
-    idsRead.current = getImei().catch((error: unknown) => {
-      console.log('preferences unreadable', error);
-    });
     return () => {
       live.current = false;
       if (timer.current !== null) window.clearInterval(timer.current);
@@ -88,8 +74,8 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
   };
 
   const openCaptcha = async (params: Record<string, string>): Promise<void> => {
-    const sent = await NavigatorUtil.navigateTo<boolean>(Routes.web, {
-      params: { url: settings().apiBaseUrl + CAPTCHA_PATH, ...params },
+    const sent = await NavigatorUtil.navigateTo(Routes.web, {
+      params: { url: captchaPage(), ...params },
     });
     if (sent !== true || !live.current) return;
     ToastUtil.showToast('获取验证码成功');
@@ -114,35 +100,31 @@ export function ForgetandModifiPassPage({ type }: ForgetandModifiPassPageProps):
     void openCaptcha({ mType: MODIFY_MODE });
   };
 
-  const confirm = async (path: string, body: () => Record<string, unknown>): Promise<void> => {
-    // A tap right after the page opened waits for the stored ids.
-    await idsRead.current;
-    await requestStep({
-      path,
-      body: body(),
-      entity: BaseListentity,
-      onSuccess: () => {
-        ToastUtil.showToast('修改密码成功，请牢记');
-        route.close();
-      },
+  const onChanged = (): void => {
+    ToastUtil.showToast('修改密码成功，请牢记');
+    route.close();
+  };
+
+  const forgetconfirm = async (
+    mobile: string,
+    smsCode: string,
+    newPassword: string,
+  ): Promise<void> => {
+    await forgetPassword({
+      mobile,
+      smsCode,
+      password: CommonUtil.generate_MD5(newPassword),
+      onSuccess: onChanged,
     });
   };
 
-  const forgetconfirm = (mobile: string, smsCode: string, newPassword: string): Promise<void> =>
-    confirm('/service/FindPassword/update', () => ({
-      device: device.current,
-      mobile,
-      sms_code: smsCode,
+  const modifyPass = async (smsCode: string, newPassword: string): Promise<void> => {
+    await modifyPassword({
+      smsCode,
       password: CommonUtil.generate_MD5(newPassword),
-    }));
-
-  const modifyPass = (smsCode: string, newPassword: string): Promise<void> =>
-    confirm('/service/UserPasswordSMS/update', () => ({
-      token: token.current,
-      device: device.current,
-      sms_code: smsCode,
-      password: CommonUtil.generate_MD5(newPassword),
-    }));
+      onSuccess: onChanged,
+    });
+  };
 
   const onConfirm = (): void => {
     const complete = code !== '' && password !== '' && (!forgotMode || phone !== '');

@@ -1,12 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Badge } from 'antd-mobile';
-import { CateList, type CateListDatum } from '../entity/cate_list_entity';
-import {
-  ProjectList,
-  type ProjectListData,
-  type ProjectListDatum,
-} from '../entity/project_list_entity';
-import { authFields, requestStep } from '../http/request_step';
+import type { CateListDatum } from '../entity/cate_list_entity';
+import type { ProjectListData, ProjectListDatum } from '../entity/project_list_entity';
+import { ganxiCategories, ganxiProjects } from '../api/ganxi';
 import { useGanxiProvider } from '../provider/app_models';
 import type { GanxiProvider } from '../provider/ganxi_provider';
 import { usePageRoute } from '../route/entry_context';
@@ -91,11 +87,8 @@ export function GanxiCatePage(): ReactNode {
 
   const getProjectList = async (id: number | null): Promise<void> => {
     const request = ++projectRequest.current;
-    const { device, token } = await authFields();
-    await requestStep({
-      path: '/service/serviceProject/project_list',
-      body: { token, device, pid: String(id ?? '') },
-      entity: ProjectList,
+    await ganxiProjects({
+      pid: String(id ?? ''),
       onSuccess: (reply) => {
         if (!live.current || request !== projectRequest.current) return;
         setProjectList(reply.data === null ? null : withBasketCounts(reply.data, basket));
@@ -106,11 +99,7 @@ export function GanxiCatePage(): ReactNode {
 
   useEffect(() => {
     const getinfoRequest = async (): Promise<void> => {
-      const { device, token } = await authFields();
-      await requestStep({
-        path: '/service/serviceProject/cate_list',
-        body: { token, device },
-        entity: CateList,
+      await ganxiCategories({
         onSuccess: (reply) => {
           if (!live.current) return;
           const categories = reply.data ?? [];

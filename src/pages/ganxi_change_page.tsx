@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AddClothing } from '../entity/add_clothing_entity';
-import { AddServiceEntity } from '../entity/add_service_entity';
-import { GanXiConfirmInfo } from '../entity/gan_xi_confirm_info_entity';
 import type { ProjectListDatum } from '../entity/project_list_entity';
 import { ApiStatus } from '../http/api_status';
-import { authFields, requestStep } from '../http/request_step';
+import { ganxiChange, ganxiConfirmInfo } from '../api/ganxi';
 import { useGanxiProvider } from '../provider/app_models';
 import { useListen } from '../provider/change_notifier';
 import { countOf, type GanxiProvider } from '../provider/ganxi_provider';
@@ -122,11 +120,8 @@ export function GanxiChangePage({ orderId }: GanxiChangePageProps): ReactNode {
     live.current = true;
     const getConfirmInfo = async (): Promise<void> => {
       basket.emptyGanxi();
-      const { device, token } = await authFields();
-      await requestStep({
-        path: '/service/order/confirm_info',
-        body: { order_id: orderId, device, token },
-        entity: GanXiConfirmInfo,
+      await ganxiConfirmInfo({
+        orderId,
         onSuccess: (reply) => {
           if (!live.current) return;
           const lines = reply.data?.service_project_spec ?? [];
@@ -149,12 +144,7 @@ export function GanxiChangePage({ orderId }: GanxiChangePageProps): ReactNode {
   }, [basket, orderId]);
 
   const getAddClothing = async (spec: string): Promise<void> => {
-    const { device, token } = await authFields();
-    const reply = await requestStep({
-      path: '/service/orderChange',
-      body: { service_project_spec: spec, device, token, order_id: orderId },
-      entity: AddServiceEntity,
-    });
+    const reply = await ganxiChange({ spec, orderId });
     if (reply?.status !== ApiStatus.ok || !live.current) return;
     const data = reply.data;
     if (data?.need_pay === '0') {

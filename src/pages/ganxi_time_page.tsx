@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DatePicker } from 'antd-mobile';
-import { QINiuTokenBean } from '../entity/base_entity';
-import { StartAddressEntity } from '../entity/order_info_entity';
 import { ApiStatus } from '../http/api_status';
-import { authFields, requestStep } from '../http/request_step';
+import { ganxiOrderSave } from '../api/ganxi';
+import { orderServiceStart } from '../api/order_info';
 import { useLocationProvider } from '../provider/app_models';
 import { usePageRoute } from '../route/entry_context';
 import { sh, sp, sw } from '../utils/screen';
@@ -56,19 +55,11 @@ export function GanxiTimePage({ orderId }: GanxiTimePageProps): ReactNode {
   }, []);
 
   const startService = async (): Promise<void> => {
-    const { device, token } = await authFields();
-    await requestStep({
-      path: '/service/OrderServiceStart/update',
-      body: {
-        order_id: orderId,
-        device,
-        token,
-        // Taken once the save has been answered: that is when the service starts.
-        start_time: startTimeSeconds(Date.now()),
-        lat: String(location.mLat),
-        lng: String(location.mLongitude),
-      },
-      entity: StartAddressEntity,
+    await orderServiceStart({
+      orderId,
+      // Taken once the save has been answered: that is when the service starts.
+      startTime: startTimeSeconds(Date.now()),
+      location,
       onSuccess: () => {
         if (live.current) route.close(true);
       },
@@ -76,11 +67,9 @@ export function GanxiTimePage({ orderId }: GanxiTimePageProps): ReactNode {
   };
 
   const gettime = async (expectedTime: string): Promise<void> => {
-    const { device, token } = await authFields();
-    const saved = await requestStep({
-      path: '/service/orderChange/order_save',
-      body: { order_id: orderId, device, token, expected_time: expectedTime },
-      entity: QINiuTokenBean,
+    const saved = await ganxiOrderSave({
+      orderId,
+      expectedTime,
       onSuccess: (reply) => ToastUtil.showToast(reply.data ?? reply.info),
     });
     if (saved?.status === ApiStatus.ok && live.current) await startService();

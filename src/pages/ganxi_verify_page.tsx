@@ -9,14 +9,12 @@ import {
   type RefObject,
 } from 'react';
 import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
-import { QINiuTokenBean } from '../entity/base_entity';
-import {
-  GanXiConfirmInfo,
-  type GanXiConfirmInfoData,
-  type GanXiConfirmInfoServiceProjectSpec,
+import { ganxiConfirmInfo, pickupCodeCheck } from '../api/ganxi';
+import type {
+  GanXiConfirmInfoData,
+  GanXiConfirmInfoServiceProjectSpec,
 } from '../entity/gan_xi_confirm_info_entity';
 import { ApiStatus } from '../http/api_status';
-import { authFields, requestStep } from '../http/request_step';
 import { usePageRoute } from '../route/entry_context';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
@@ -172,11 +170,8 @@ export function GanxiVerifyPage({ orderId }: GanxiVerifyPageProps): ReactNode {
   }, []);
 
   const getConfirmInfo = useCallback(async (): Promise<void> => {
-    const { device, token } = await authFields();
-    await requestStep({
-      path: '/service/order/confirm_info',
-      body: { order_id: orderId, device, token },
-      entity: GanXiConfirmInfo,
+    await ganxiConfirmInfo({
+      orderId,
       onSuccess: (reply) => {
         // A reply without the order's data leaves what is shown.
         if (live.current && reply.data !== null) setConfirmData(reply.data);
@@ -205,12 +200,7 @@ export function GanxiVerifyPage({ orderId }: GanxiVerifyPageProps): ReactNode {
     if (code === '' || sendingCode.current) return;
     sendingCode.current = true;
     try {
-      const { device, token } = await authFields();
-      const reply = await requestStep({
-        path: '/service/order/pickup_code',
-        body: { order_id: orderId, device, token, pickup_code: code },
-        entity: QINiuTokenBean,
-      });
+      const reply = await pickupCodeCheck({ orderId, code });
       if (reply?.status !== ApiStatus.ok || !live.current) return;
       closeSheet();
       await NavigatorUtil.navigateTo(Routes.ganxitome, { params: { id: orderId ?? '' } });

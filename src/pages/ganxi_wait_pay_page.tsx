@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { settings } from '../common/settings';
-import { PayStyle, PayType } from '../common/pay_style';
-import { BaseListentity } from '../entity/base_entity';
-import { OrderAddWork, type OrderAddWorkData } from '../entity/orderaddwork_entity';
-import { authFields, requestStep } from '../http/request_step';
+import { PayStyle } from '../common/pay_style';
+import { cashPayment, ganxiChangePay, ganxiChangePayPage } from '../api/settlement';
+import type { OrderAddWorkData } from '../entity/orderaddwork_entity';
 import { usePageRoute } from '../route/entry_context';
 import { Loading } from '../utils/loading';
 import { ToastUtil } from '../utils/toast_util';
 import { MyAppBar } from '../widgets/my_app_bar';
-import { useAddServiceEvent, usePaymentSettlement } from '../widgets/wait_pay_settlement';
+import { usePaymentMessage, usePaymentSettlement } from '../widgets/wait_pay_settlement';
 import { useCashConfirm, WaitPayView, type BillRow } from '../widgets/wait_pay_view';
 
 export interface GanXiWaitPayPageProps {
@@ -20,7 +18,7 @@ export interface GanXiWaitPayPageProps {
 
 /** The customer's payment page of a garment change. */
 export function ganxiPayAddress(orderId: string | null, type: string | null): string {
-  return `${settings().apiBaseUrl}/api/H5Pay/addServicePay/id/${orderId ?? ''}/type/${type ?? ''}`;
+  return ganxiChangePayPage(orderId, type);
 }
 
 /** The pieces of the bill, as text. */
@@ -64,11 +62,8 @@ export function GanXiWaitPayPage({ orderId, type }: GanXiWaitPayPageProps): Reac
   useEffect(() => {
     live.current = true;
     const addServicepay = async (): Promise<void> => {
-      const { device, token } = await authFields();
-      await requestStep({
-        path: '/service/orderChange/pay',
-        body: { token, device, order_id: orderId },
-        entity: OrderAddWork,
+      await ganxiChangePay({
+        orderId,
         onSuccess: (reply) => {
           if (live.current) setPayData(reply.data);
         },
@@ -84,17 +79,9 @@ export function GanXiWaitPayPage({ orderId, type }: GanXiWaitPayPageProps): Reac
     if (paying.current || settlement.settled) return;
     paying.current = true;
     try {
-      const { device, token } = await authFields();
-      await requestStep({
-        path: '/service/otherPayType/pay',
-        body: {
-          data_id: orderId,
-          token,
-          device,
-          pay_type: PayType.cash,
-          pay_style: PayStyle.ganxiChange,
-        },
-        entity: BaseListentity,
+      await cashPayment({
+        dataId: orderId,
+        payStyle: PayStyle.ganxiChange,
         onSuccess: () => {
           ToastUtil.showToast('付款成功');
           if (live.current && settlement.settle()) route.close(true);
@@ -107,8 +94,7 @@ export function GanXiWaitPayPage({ orderId, type }: GanXiWaitPayPageProps): Reac
 
   const cashConfirm = useCashConfirm(() => void otherpaytype());
 
-  // A change's payment cannot be matched against the message's record: any payment counts.
-  useAddServiceEvent(() => {
+  usePaymentMessage(orderId, () => {
     if (settlement.settled) return;
     ToastUtil.showToast('支付成功');
     // Over the open cash confirmation the message closes only the confirmation.

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { GloryEntity, type GloryData } from '../entity/glory_entity';
-import { authFields, requestStep } from '../http/request_step';
+import { practiceHonor } from '../api/personal';
+import type { GloryData } from '../entity/glory_entity';
 import { ImageUtils } from '../utils/image_utils';
 import { Loading } from '../utils/loading';
 import { sh, sp, sw } from '../utils/screen';
 import { MyAppBar } from '../widgets/my_app_bar';
 import './glory_page.css';
 
-export const GLORY_PATH = '/service/ServicePracticeHonor/index';
 const TITLE = '从业数据';
 
 /** A whole number as plain decimal digits; nothing for a missing one. */
@@ -60,11 +59,7 @@ export function GloryPage(): ReactNode {
   useEffect(() => {
     live.current = true;
     const getinfoRequest = async (): Promise<void> => {
-      const { token, device } = await authFields();
-      await requestStep({
-        path: GLORY_PATH,
-        body: { token, device },
-        entity: GloryEntity,
+      await practiceHonor({
         onSuccess: (reply) => {
           if (live.current && reply.data !== null) setRecord(reply.data);
         },

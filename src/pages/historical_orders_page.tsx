@@ -1,12 +1,11 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { OrderList } from '../entity/order_list_entity';
-import { authFields } from '../http/request_step';
+import { historyOrders } from '../api/orders';
 import { MyDate } from '../utils/my_date';
 import { sh, sp } from '../utils/screen';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { renderOrderItem } from '../widgets/order_list_adapter_view';
 import { PagedList, usePagedList, type PageFetch } from '../widgets/paged_list';
-import { requestOrderPage } from '../widgets/order_list_request';
 import './historical_orders_page.css';
 
 export const FIRST_YEAR = 2018;
@@ -101,17 +100,9 @@ export function HistoricalOrdersPage(): ReactNode {
   // Read by the request itself, so a refresh started with a new date asks for that date.
   const chosen = useRef<ChosenDate>(date);
 
-  const _orderlist = useCallback<PageFetch<OrderList>>(async (page) => {
-    const { device, token } = await authFields();
+  const _orderlist = useCallback<PageFetch<OrderList>>((page) => {
     const { year, month, day } = chosen.current;
-    return requestOrderPage('/service/order/history_order', {
-      token,
-      device,
-      page,
-      year,
-      month,
-      day,
-    });
+    return historyOrders({ page, year, month, day });
   }, []);
   const list = usePagedList(_orderlist);
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BaseListentity } from '../entity/base_entity';
-import { IdentifiEntity, reviewText, type IdentifiData } from '../entity/identifi_entity';
-import { authFields, requestStep } from '../http/request_step';
+import { identityShow, identityUpdate, type IdentityForm } from '../api/personal';
+import { reviewText, type IdentifiData } from '../entity/identifi_entity';
 import { usePageRoute } from '../route/entry_context';
 import { DiaLogUtil } from '../utils/dia_log_util';
 import { ImageUtils } from '../utils/image_utils';
@@ -12,17 +11,6 @@ import { MyAppBar } from '../widgets/my_app_bar';
 import { NetworkPhoto } from '../widgets/network_photo';
 import { pickAndUploadPhoto } from '../widgets/photo_upload';
 import './identification_page.css';
-
-export const SHOW_PATH = '/service/UserIdCard/show';
-export const UPDATE_PATH = '/service/UserIdCard/update';
-
-/** The four values a submission needs, as the form holds them. */
-export interface IdentityForm {
-  realName: string;
-  idCard: string;
-  front: string;
-  back: string;
-}
 
 /** Whether every value is there; the texts count as typed, spaces included. */
 export function isComplete(form: IdentityForm): boolean {
@@ -68,11 +56,7 @@ export function IdentificationPage(): ReactNode {
   useEffect(() => {
     live.current = true;
     const getinfoRequest = async (): Promise<void> => {
-      const { token, device } = await authFields();
-      await requestStep({
-        path: SHOW_PATH,
-        body: { token, device },
-        entity: IdentifiEntity,
+      await identityShow({
         onSuccess: (reply) => {
           const data = reply.data;
           if (!live.current || data === null) return;
@@ -91,18 +75,8 @@ export function IdentificationPage(): ReactNode {
   }, []);
 
   const sendServiceInfo = async (form: IdentityForm): Promise<void> => {
-    const { token, device } = await authFields();
-    await requestStep({
-      path: UPDATE_PATH,
-      body: {
-        token,
-        device,
-        real_name: form.realName,
-        id_card: form.idCard,
-        id_card_img: form.front,
-        id_card_reverse_img: form.back,
-      },
-      entity: BaseListentity,
+    await identityUpdate({
+      ...form,
       onSuccess: () => {
         if (!live.current) return;
         DiaLogUtil.popDialog(

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IntegRalEntity, type IntegRalEntityData } from '../entity/integ_ral_entity';
-import {
-  IntegralListEntity,
-  type IntegralListEntityData,
-  type IntegralListEntityDataList,
-  type IntegralListEntityRange,
+import { integralIndex, integralLists } from '../api/promotion';
+import type { IntegRalEntityData } from '../entity/integ_ral_entity';
+import type {
+  IntegralListEntityData,
+  IntegralListEntityDataList,
+  IntegralListEntityRange,
 } from '../entity/integrallist_entity';
-import { requestListPage } from '../http/request_page';
-import { authFields, requestStep, tokenDeviceBody } from '../http/request_step';
 import { usePageRoute } from '../route/entry_context';
 import { ImageUtils } from '../utils/image_utils';
 import { Loading } from '../utils/loading';
@@ -130,28 +128,19 @@ function IntegralBody({ points }: { points: IntegRalEntityData }): ReactNode {
   const lower = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
 
-  const getinfoRequest = useCallback<PageFetch<IntegralListEntityDataList>>(async (page) => {
-    const { device, token } = await authFields();
+  const getinfoRequest = useCallback<PageFetch<IntegralListEntityDataList>>((page) => {
     const asked = { ...choice.current };
-    return requestListPage(
-      '/service/IntegralProduct/lists',
-      {
-        token,
-        device,
-        range: String(asked.range),
-        price_desc: asked.ascending ? '0' : '1',
-        page,
-      },
-      IntegralListEntity,
-      (reply) => {
-        const data = reply.data;
-        if (data?.data == null || data.data.data === null) return null;
+    return integralLists({
+      range: String(asked.range),
+      priceDesc: asked.ascending ? '0' : '1',
+      page,
+      onSuccess: ({ data }) => {
+        if (data?.data == null || data.data.data === null) return;
         if (asked.range === choice.current.range && asked.ascending === choice.current.ascending) {
           setLastReply(data);
         }
-        return data.data;
       },
-    );
+    });
   }, []);
   const list = usePagedList(getinfoRequest);
 
@@ -240,11 +229,8 @@ export function IntegralPage(): ReactNode {
 
   useEffect(() => {
     let live = true;
-    const getintegRal = async () =>
-      requestStep({
-        path: '/service/IntegralProduct/index',
-        body: await tokenDeviceBody(),
-        entity: IntegRalEntity,
+    const getintegRal = () =>
+      integralIndex({
         onSuccess: (reply) => {
           if (live && reply.data !== null) setPoints(reply.data);
         },

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { QRCodeSVG } from 'qrcode.react';
-import { InviteEntity, type InviteEntityDatum } from '../entity/invite_entity';
-import { requestStep, tokenDeviceBody } from '../http/request_step';
+import { extPlan } from '../api/promotion';
+import type { InviteEntityDatum } from '../entity/invite_entity';
 import { DiaLogUtil } from '../utils/dia_log_util';
 import { ImageUtils } from '../utils/image_utils';
 import { sh, sp, sw } from '../utils/screen';
@@ -78,11 +78,8 @@ export function InvitePage(): ReactNode {
 
   useEffect(() => {
     let live = true;
-    const getInvite = async () =>
-      requestStep({
-        path: '/service/serviceExtPlan',
-        body: await tokenDeviceBody(),
-        entity: InviteEntity,
+    const getInvite = () =>
+      extPlan({
         onSuccess: (reply) => {
           // A success without its list of plans is not read at all.
           if (live && reply.data !== null) setPlans(reply.data);

@@ -1,8 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { agreementPage, login } from '../api/account';
 import { settings } from '../common/settings';
-import { LoginEntity } from '../entity/login_entity';
 import { ApiStatus } from '../http/api_status';
-import { requestStep } from '../http/request_step';
 import { PhonePermission, type PhonePermissionPlugin } from '../platform/phone_permission';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
@@ -12,6 +11,7 @@ import { DiaLogUtil } from '../utils/dia_log_util';
 import { ImageUtils } from '../utils/image_utils';
 import { sh, sp, sw } from '../utils/screen';
 import { SpKeys, SpUtil } from '../utils/sp_util';
+import { WorkerSession } from '../utils/worker_session';
 import { ToastUtil } from '../utils/toast_util';
 import { AlertDialog } from '../widgets/alert_dialog';
 import { CommonButton } from '../widgets/common_button';
@@ -19,7 +19,6 @@ import { tapTakenByControl } from '../widgets/tap_target';
 import { VEmptyView } from '../widgets/v_empty_view';
 import './login_page.css';
 
-export const LOGIN_PATH = '/service/Home/login';
 const PHONE_MAX_LENGTH = 11;
 const DEVICE_INFO_TEXT = '    无法获取手机设备信息，无法加载相应数据    ';
 
@@ -66,8 +65,8 @@ function DeviceInfoDialog(): ReactNode {
   );
 }
 
-function openAgreement(path: string): void {
-  void NavigatorUtil.navigateTo(Routes.web, { params: { url: settings().apiBaseUrl + path } });
+function openAgreement(which: 'user' | 'privacy'): void {
+  void NavigatorUtil.navigateTo(Routes.web, { params: { url: agreementPage(which) } });
 }
 
 export interface LoginPageProps {
@@ -103,12 +102,9 @@ export function LoginPage({ phonePermission = PhonePermission }: LoginPageProps)
   };
 
   const loginRequest = async (mobile: string, passwordMd5: string): Promise<void> => {
-    const device = await SpUtil.getString(SpKeys.imei);
-    const clientid = await SpUtil.getString(SpKeys.clientid);
-    await requestStep({
-      path: LOGIN_PATH,
-      body: { mobile, password: passwordMd5, platform: '1', device, getui_clientid: clientid },
-      entity: LoginEntity,
+    await login({
+      mobile,
+      password: passwordMd5,
       // A login that another device took over is only a message here.
       offlineDialog: false,
       onSuccess: (reply) => {
@@ -119,6 +115,7 @@ export function LoginPage({ phonePermission = PhonePermission }: LoginPageProps)
           return;
         }
         SpUtil.setToken(data.token);
+        WorkerSession.begin();
         SpUtil.setBool(SpKeys.isauto, data.is_auto === 1);
         if (data.business_type !== null) {
           SpUtil.setString(SpKeys.business_type, String(data.business_type));
@@ -225,18 +222,14 @@ export function LoginPage({ phonePermission = PhonePermission }: LoginPageProps)
         </span>
         <VEmptyView height={10} />
         <span className="login-page__grey" style={{ fontSize: sp(10) }}>
-          <button
-            type="button"
-            className="login-page__link"
-            onClick={() => openAgreement('/api/Agreement/user')}
-          >
+          <button type="button" className="login-page__link" onClick={() => openAgreement('user')}>
             《用户协议》
           </button>
           和
           <button
             type="button"
             className="login-page__link"
-            onClick={() => openAgreement('/api/Agreement/privacy')}
+            onClick={() => openAgreement('privacy')}
           >
             《隐私保护政策》
           </button>

@@ -1,7 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
-import { SystemListsEntity, type SystemListsEntityDataData } from '../entity/system_lists_entity';
-import { requestListPage } from '../http/request_page';
-import { authFields } from '../http/request_step';
+import { messageLists, systemLists } from '../api/messages';
+import type { SystemListsEntityDataData } from '../entity/system_lists_entity';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
 import { sh, sp, sw } from '../utils/screen';
@@ -62,15 +61,7 @@ const renderRow = (item: SystemListsEntityDataData) => <MessageRow item={item} /
 export function MessageListPage({ type }: { type: string | null }): ReactNode {
   const system = isSystemList(type);
   const _orderlist = useCallback<PageFetch<SystemListsEntityDataData>>(
-    async (page) => {
-      const { device, token } = await authFields();
-      return requestListPage(
-        system ? '/service/serviceMessage/system_lists' : '/service/serviceMessage/message_lists',
-        { token, device, page },
-        SystemListsEntity,
-        (reply) => reply.data,
-      );
-    },
+    (page) => (system ? systemLists : messageLists)({ page }),
     [system],
   );
   const list = usePagedList(_orderlist);

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ServiceMessageEntity, type ServiceMessageData } from '../entity/service_message_entity';
-import { requestStep, tokenDeviceBody } from '../http/request_step';
+import { messageInfo } from '../api/messages';
+import type { ServiceMessageData } from '../entity/service_message_entity';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
 import { ImageUtils } from '../utils/image_utils';
@@ -57,11 +57,8 @@ export function MessageheartPage(): ReactNode {
 
   useEffect(() => {
     let live = true;
-    const getinfoRequest = async () =>
-      requestStep({
-        path: '/service/serviceMessage/info',
-        body: await tokenDeviceBody(),
-        entity: ServiceMessageEntity,
+    const getinfoRequest = () =>
+      messageInfo({
         onSuccess: (reply) => {
           if (live && reply.data) setData(reply.data);
         },

@@ -1,11 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { reviewText, IdentifiEntity, type IdentifiData } from '../entity/identifi_entity';
-import {
-  PersonaLinfoEntity,
-  type Labels,
-  type PersonaLinfoData,
-} from '../entity/persona_linfo_entity';
-import { authFields, requestStep } from '../http/request_step';
+import { identityShow, shopService } from '../api/personal';
+import { reviewText, type IdentifiData } from '../entity/identifi_entity';
+import type { Labels, PersonaLinfoData } from '../entity/persona_linfo_entity';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
 import { ImageUtils } from '../utils/image_utils';
@@ -15,8 +11,6 @@ import { DividerLin } from '../widgets/divider_lin';
 import { MyAppBar } from '../widgets/my_app_bar';
 import './personalinfo_page.css';
 
-export const PROFILE_PATH = '/service/shopService';
-export const IDENTITY_PATH = '/service/UserIdCard/show';
 const TITLE = '个人信息';
 
 function LabelChip({ label }: { label: Labels }): ReactNode {
@@ -53,22 +47,14 @@ export function PersonalinfoPage(): ReactNode {
   useEffect(() => {
     live.current = true;
     const linfoRequest = async (): Promise<void> => {
-      const { token, device } = await authFields();
-      await requestStep({
-        path: PROFILE_PATH,
-        body: { token, device },
-        entity: PersonaLinfoEntity,
+      await shopService({
         onSuccess: (reply) => {
           if (live.current && reply.data !== null) setProfile(reply.data);
         },
       });
     };
     const getinfoRequest = async (): Promise<void> => {
-      const { token, device } = await authFields();
-      await requestStep({
-        path: IDENTITY_PATH,
-        body: { token, device },
-        entity: IdentifiEntity,
+      await identityShow({
         onSuccess: (reply) => {
           if (live.current && reply.data !== null) setIdentity(reply.data);
         },

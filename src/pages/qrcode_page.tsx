@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { settings } from '../common/settings';
-import { authFields } from '../http/request_step';
+import { readIds } from '../api/endpoint';
+import { tailMoneyPayPage } from '../api/settlement';
 import { usePageRoute } from '../route/entry_context';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
@@ -26,7 +26,7 @@ export function QrcodePage({ orderId }: QrcodePageProps): ReactNode {
   useEffect(() => {
     let live = true;
     // The first read goes out 5 seconds after the preferences were read.
-    void authFields().then(() => {
+    void readIds().then(() => {
       if (live) setPrefsRead(true);
     });
     return () => {
@@ -43,10 +43,7 @@ export function QrcodePage({ orderId }: QrcodePageProps): ReactNode {
     <div className="qrcode-page">
       <MyAppBar title="等待支付" />
       <div className="qrcode-page__body" style={{ paddingTop: sh(20) }}>
-        <PayQrCode
-          title="扫一扫支付尾款"
-          text={`${settings().apiBaseUrl}/api/H5Pay/index/order_id/${orderId ?? ''}`}
-        />
+        <PayQrCode title="扫一扫支付尾款" text={tailMoneyPayPage(orderId)} />
         <img
           src={ImageUtils.getImgPath('icon_schedule')}
           alt=""

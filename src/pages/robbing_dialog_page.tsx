@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { authFields, requestStep } from '../http/request_step';
+import { robbingShow, robbingStore } from '../api/orders';
 import { ApiStatus } from '../http/api_status';
-import { RobbingEntity, type RobbingData } from '../entity/robbing_entity';
-import { RobbingResultEntity, type RobbingResultData } from '../entity/robbing_result_entity';
+import type { RobbingData } from '../entity/robbing_entity';
+import type { RobbingResultData } from '../entity/robbing_result_entity';
 import { useLocationProvider } from '../provider/app_models';
 import { useBackGuard, usePageRoute } from '../route/entry_context';
 import { ImageUtils } from '../utils/image_utils';
@@ -84,11 +84,8 @@ export function RobbingDialogPage({ orderId }: RobbingDialogPageProps): ReactNod
 
   useEffect(() => {
     const getinfoRequest = async (): Promise<void> => {
-      const { token, device } = await authFields();
-      await requestStep({
-        path: '/service/OrderRob/show',
-        body: { token, device, order_id: orderId },
-        entity: RobbingEntity,
+      await robbingShow({
+        orderId,
         onSuccess: (reply) => setState((current) => ({ ...current, detail: reply.data })),
       });
     };
@@ -96,17 +93,9 @@ export function RobbingDialogPage({ orderId }: RobbingDialogPageProps): ReactNod
   }, [orderId]);
 
   const _getRobbing = useCallback(async (): Promise<void> => {
-    const { token, device } = await authFields();
-    const reply = await requestStep({
-      path: '/service/OrderRob/store',
-      body: {
-        order_id: orderId,
-        device,
-        token,
-        lat: location.mLat ?? 'null',
-        lng: location.mLongitude ?? 'null',
-      },
-      entity: RobbingResultEntity,
+    const reply = await robbingStore({
+      orderId,
+      location,
       onSuccess: (success) =>
         setState((current) => ({
           ...current,

@@ -1,13 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import dayjs from 'dayjs';
 import { RunEmptyStatus } from '../common/order_status';
-import { BaseListentity } from '../entity/base_entity';
-import {
-  RunemptyProcessEntity,
-  type RunemptyProcessData,
-} from '../entity/order_empty_process_entity';
-import { RunemptyEntity, type RunemptyData } from '../entity/order_runempty_entity';
-import { authFields, requestStep } from '../http/request_step';
+import { runEmptyDetail, runEmptyProcess, runEmptyStore } from '../api/run_empty';
+import type { RunemptyProcessData } from '../entity/order_empty_process_entity';
+import type { RunemptyData } from '../entity/order_runempty_entity';
 import { useBackGuard, usePageRoute } from '../route/entry_context';
 import { ImageUtils } from '../utils/image_utils';
 import { sh, sp, sw } from '../utils/screen';
@@ -68,11 +64,8 @@ export function RunAwayPage({ orderId }: RunAwayPageProps): ReactNode {
   const picking = useRef(false);
 
   const getinfoRequest = useCallback(async (): Promise<void> => {
-    const { token, device } = await authFields();
-    await requestStep({
-      path: '/service/orderRunEmpty/detail',
-      body: { token, device, order_id: orderId },
-      entity: RunemptyEntity,
+    await runEmptyDetail({
+      orderId,
       onSuccess: (reply) => {
         const claim = reply.data;
         if (!live.current || claim === null) return;
@@ -88,11 +81,8 @@ export function RunAwayPage({ orderId }: RunAwayPageProps): ReactNode {
   useEffect(() => {
     live.current = true;
     const getrunEmptyProcess = async (): Promise<void> => {
-      const { token, device } = await authFields();
-      await requestStep({
-        path: '/service/orderRunEmpty/run_empty_process',
-        body: { token, device, order_id: orderId },
-        entity: RunemptyProcessEntity,
+      await runEmptyProcess({
+        orderId,
         onSuccess: (reply) => {
           if (live.current && reply.data !== null) setProcessList(reply.data);
         },
@@ -139,11 +129,10 @@ export function RunAwayPage({ orderId }: RunAwayPageProps): ReactNode {
     if (storing.current) return;
     storing.current = true;
     try {
-      const { token, device } = await authFields();
-      await requestStep({
-        path: '/service/orderRunEmpty/store',
-        body: { token, device, order_id: orderId, id: claimData.run_empty_id, img: proofImg },
-        entity: BaseListentity,
+      await runEmptyStore({
+        orderId,
+        id: claimData.run_empty_id,
+        img: proofImg,
         onSuccess: async () => {
           if (!live.current) return;
           setOrderChanged(true);

@@ -1,11 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { LabeListEntity, type LabeListEntityData } from '../entity/labelist_entity';
-import {
-  NvrcollegeListEntity,
-  type NvrcollegeListEntityDataData,
-} from '../entity/nvrcollege_list_entity';
-import { requestListPage } from '../http/request_page';
-import { authFields, requestStep } from '../http/request_step';
+import { courseLabels, courseLists } from '../api/college';
+import type { LabeListEntityData } from '../entity/labelist_entity';
+import type { NvrcollegeListEntityDataData } from '../entity/nvrcollege_list_entity';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
 import { ImageUtils } from '../utils/image_utils';
@@ -64,27 +60,13 @@ function CourseRow({ course }: { course: Course }): ReactNode {
 const renderCourse = (course: Course) => <CourseRow course={course} />;
 
 /** The chips and the courses of the chosen label, built once the labels are in. */
-function SchoolLabBody({
-  labels,
-  auth,
-}: {
-  labels: readonly LabeListEntityData[];
-  auth: { device: string | null; token: string | null };
-}): ReactNode {
+function SchoolLabBody({ labels }: { labels: readonly LabeListEntityData[] }): ReactNode {
   const [labelId, setLabelId] = useState(0);
   // Read by each request as it starts, so a refresh asks for the chip just chosen.
   const chosen = useRef(0);
   const nvrCollegeLists = useCallback<PageFetch<Course>>(
-    async (page) => {
-      const { device, token } = auth;
-      return requestListPage(
-        '/service/nvrCollege/lists',
-        { token, device, page, size: '10', label_id: chosen.current },
-        NvrcollegeListEntity,
-        (reply) => reply.data,
-      );
-    },
-    [auth],
+    (page) => courseLists({ page, labelId: chosen.current }),
+    [],
   );
   const list = usePagedList(nvrCollegeLists);
 
@@ -121,27 +103,14 @@ function SchoolLabBody({
 /** The training college: label chips over the courses of the chosen label. */
 export function SchoolLabPage(): ReactNode {
   const [labels, setLabels] = useState<LabeListEntityData[] | null>(null);
-  const [auth, setAuth] = useState<{ device: string | null; token: string | null }>({
-    device: null,
-    token: null,
-  });
 
   useEffect(() => {
     let live = true;
-    const getImei = async () => {
-      const fields = await authFields();
-      if (!live) return;
-      setAuth(fields);
-      await requestStep({
-        path: '/service/label/lists',
-        body: { token: fields.token, device: fields.device, type: '2' },
-        entity: LabeListEntity,
-        onSuccess: ({ data }) => {
-          if (live && data) setLabels(data);
-        },
-      });
-    };
-    getImei().catch((error: unknown) => console.warn('college labels', error));
+    void courseLabels({
+      onSuccess: ({ data }) => {
+        if (live && data) setLabels(data);
+      },
+    });
     return () => {
       live = false;
     };
@@ -155,7 +124,7 @@ export function SchoolLabPage(): ReactNode {
           <Loading />
         </div>
       ) : (
-        <SchoolLabBody labels={labels} auth={auth} />
+        <SchoolLabBody labels={labels} />
       )}
     </div>
   );

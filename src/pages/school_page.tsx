@@ -8,8 +8,8 @@ import {
 } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { PlayVideoEvent } from '../common/events';
-import { NvrcollegeEntity, type NvrcollegeEntityData } from '../entity/nvrcollege_entity';
-import { authFields, requestStep } from '../http/request_step';
+import { courseDetail } from '../api/college';
+import type { NvrcollegeEntityData } from '../entity/nvrcollege_entity';
 import { SchoolMuluFragment } from '../fragment/school_mulu_fragment';
 import { WebPage } from '../fragment/web_video_frgment';
 import { EventBusManager } from '../utils/event_bus_manager';
@@ -80,12 +80,9 @@ export function SchoolPage({ id }: { id: string | null }): ReactNode {
 
   const nvrcollegedetail = useCallback(async (courseId: string | null) => {
     const request = ++detailRequest.current;
-    const { device, token } = await authFields();
     if (!live.current) return;
-    await requestStep({
-      path: '/service/nvrCollege/detail',
-      body: { token, device, id: courseId },
-      entity: NvrcollegeEntity,
+    await courseDetail({
+      id: courseId,
       onSuccess: ({ data }) => {
         if (!live.current || request !== detailRequest.current || !data) return;
         setCourse(data);
@@ -158,7 +155,7 @@ export function SchoolPage({ id }: { id: string | null }): ReactNode {
           aria-label="目录"
           hidden={tab !== '目录'}
         >
-          <SchoolMuluFragment onCourse={nvrcollegedetail} />
+          <SchoolMuluFragment onCourse={(courseId) => void nvrcollegedetail(courseId)} />
         </div>
       </div>
     </div>

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { LogOutEntity } from '../entity/base_entity';
+import { logout } from '../api/account';
 import type { AppVersionData } from '../entity/upgrade_entity';
-import { authFields, requestStep } from '../http/request_step';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
 import { CacheUtil } from '../utils/cache_util';
 import { ImageUtils } from '../utils/image_utils';
 import { sh, sp, sw } from '../utils/screen';
 import { SpUtil } from '../utils/sp_util';
+import { WorkerSession } from '../utils/worker_session';
 import { ToastUtil } from '../utils/toast_util';
 import { currentUpdateManager } from '../widgets/update_manager';
 import { defaultUpdatePlatform } from '../utils/update_platform';
@@ -15,8 +15,6 @@ import { DividerLin } from '../widgets/divider_lin';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { VEmptyView } from '../widgets/v_empty_view';
 import './setting_page.css';
-
-export const LOGOUT_PATH = '/api/Public/logout';
 
 /** A byte count as whole megabytes, cut toward zero: "0MB" below one megabyte. */
 export function cacheSizeText(bytes: number): string {
@@ -121,12 +119,9 @@ export function SettingPage(): ReactNode {
   };
 
   const logOutApp = async (): Promise<void> => {
-    const { token, device } = await authFields();
-    await requestStep({
-      path: LOGOUT_PATH,
-      body: { token, device },
-      entity: LogOutEntity,
+    await logout({
       onSuccess: async () => {
+        WorkerSession.end();
         await SpUtil.removeToken();
         void NavigatorUtil.navigateTo(Routes.login, { clearStack: true });
       },

@@ -1,12 +1,12 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Device } from '@capacitor/device';
-import { Filesystem } from '@capacitor/filesystem';
-import { LocalNotifications } from '@capacitor/local-notifications';
 import { ImageUtils } from '../utils/image_utils';
 import { DiaLogUtil } from '../utils/dia_log_util';
-import { PlatformUtils } from '../common/platform_utils';
+import { PlatformUtils, type PhonePlatform } from '../common/platform_utils';
+import { AppPermissions, type AppPermission } from '../platform/app_permissions';
 import { afterPaintWhenIdle } from '../common/after_paint';
 import { SpKeys, SpUtil } from '../utils/sp_util';
+import { WorkerSession } from '../utils/worker_session';
 import { appNavigator } from '../route/navigator';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
@@ -15,11 +15,16 @@ import './splash_page.css';
 
 const COUNTDOWN_MS = 1000;
 
-/** The start-up permissions; nobody looks at the answers, pages that need one ask again. */
+const launchPermissions: Record<PhonePlatform, AppPermission[]> = {
+  android: ['storage', 'locationAlways', 'phone'],
+  ios: ['storage', 'locationAlways', 'reminders', 'notification'],
+};
+
+/** The start-up permissions, in one request; nobody looks at the answers, pages ask again. */
 function checkPermission(): void {
-  const requests: Promise<unknown>[] = [Filesystem.requestPermissions()];
-  if (PlatformUtils.isIOS) requests.push(LocalNotifications.requestPermissions());
-  for (const request of requests) request.catch(() => undefined);
+  AppPermissions.requestPermissions({
+    permissions: launchPermissions[PlatformUtils.platform],
+  }).catch((error: unknown) => console.log('permissions unavailable', error));
 }
 
 /** Stores the device identity: the Android ID and the brand, or the iOS identifier for vendor. */
@@ -93,13 +98,14 @@ export function SplashPage(): ReactNode {
         }
         window.clearInterval(timer);
         // A store that cannot be read holds no token: the worker logs in again.
-        SpUtil.getToken()
+        void SpUtil.getToken()
           .catch((error: unknown) => {
             console.warn('token unreadable', error);
             return null;
           })
           .then((token) => {
             if (!live) return;
+            if (token !== null) WorkerSession.begin();
             void NavigatorUtil.navigateTo(token === null ? Routes.login : Routes.home, {
               clearStack: true,
             });

@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { PayStyle, PayType } from '../common/pay_style';
-import { settings } from '../common/settings';
-import { BaseListentity } from '../entity/base_entity';
-import { LastMoneyInfo, type LastMoneyInfoData } from '../entity/lastmoneyinfo_entity';
-import { OrderAddWorkPayEntity, type OrderAddWorkPayData } from '../entity/order_addworkpay_entity';
-import { authFields, requestStep } from '../http/request_step';
+import { PayStyle } from '../common/pay_style';
+import {
+  addServicePayPage,
+  addWorkPay,
+  cashPayment,
+  lastMoneyInfo,
+  tailMoneyPayPage,
+} from '../api/settlement';
+import type { LastMoneyInfoData } from '../entity/lastmoneyinfo_entity';
+import type { OrderAddWorkPayData } from '../entity/order_addworkpay_entity';
 import { usePageRoute } from '../route/entry_context';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
@@ -12,11 +16,7 @@ import { Loading } from '../utils/loading';
 import { ToastUtil } from '../utils/toast_util';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { usePaymentPoll } from '../widgets/payment_poll';
-import {
-  paymentEventConcerns,
-  useAddServiceEvent,
-  usePaymentSettlement,
-} from '../widgets/wait_pay_settlement';
+import { usePaymentMessage, usePaymentSettlement } from '../widgets/wait_pay_settlement';
 import { useCashConfirm, WaitPayView, type BillRow } from '../widgets/wait_pay_view';
 import './wait_pay_page.css';
 
@@ -36,8 +36,7 @@ const text = (value: string | null | undefined) => value ?? '';
 
 /** The address of the payment web page that the customer scans. */
 export function payPageAddress(isAddService: boolean, orderId: string | null): string {
-  const path = isAddService ? '/api/H5Pay/addServicePay/id/' : '/api/H5Pay/index/order_id/';
-  return settings().apiBaseUrl + path + text(orderId);
+  return isAddService ? addServicePayPage(orderId) : tailMoneyPayPage(orderId);
 }
 
 function billOf(
@@ -95,11 +94,9 @@ export function WaitPayPage({ orderId, type }: WaitPayPageProps): ReactNode {
     if (cashPending.current || settlement.settled) return;
     cashPending.current = true;
     try {
-      const { token, device } = await authFields();
-      await requestStep({
-        path: '/service/otherPayType/pay',
-        body: { data_id: orderId, token, device, pay_type: PayType.cash, pay_style: type },
-        entity: BaseListentity,
+      await cashPayment({
+        dataId: orderId,
+        payStyle: type,
         onSuccess: () => {
           // A cash receipt of added hours leaves the page as it is.
           if (!isTailMoney || !live.current || !settlement.settle()) return;
@@ -124,8 +121,7 @@ export function WaitPayPage({ orderId, type }: WaitPayPageProps): ReactNode {
     if (settlement.settle()) void evaluateAndClose();
   });
 
-  useAddServiceEvent((event) => {
-    if (!isAddService && !paymentEventConcerns(event, orderId)) return;
+  usePaymentMessage(orderId, () => {
     if (!settlement.settle()) return;
     poll.stop();
     ToastUtil.showToast('支付成功');
@@ -135,21 +131,16 @@ export function WaitPayPage({ orderId, type }: WaitPayPageProps): ReactNode {
 
   useEffect(() => {
     const getImei = async (): Promise<void> => {
-      const { token, device } = await authFields();
       if (isAddService) {
-        await requestStep({
-          path: '/service/orderAddWork/pay',
-          body: { token, device, id: orderId },
-          entity: OrderAddWorkPayEntity,
+        await addWorkPay({
+          id: orderId,
           onSuccess: (reply) => {
             if (live.current && reply.data !== null) setPayData(reply.data);
           },
         });
       } else {
-        await requestStep({
-          path: '/service/orderServiceLastPayment/last_money_info',
-          body: { token, device, order_id: orderId },
-          entity: LastMoneyInfo,
+        await lastMoneyInfo({
+          orderId,
           onSuccess: (reply) => {
             if (live.current && reply.data !== null) setLastMoneyData(reply.data);
           },

@@ -1,15 +1,13 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { settings } from '../common/settings';
-import { BaseListentity } from '../entity/base_entity';
+import { forgetPasswordSms, modifyPasswordSms } from '../api/account';
 import { parseJsonText } from '../entity/convention';
 import { TxyzmEntity } from '../entity/txyzm_entity';
-import { requestStep } from '../http/request_step';
 import { EmbeddedWebView, type WebViewBounds, type WebViewPlugin } from '../platform/web_view';
 import { useBackGuard, usePageRoute } from '../route/entry_context';
 import { ImageUtils } from '../utils/image_utils';
 import { sh, sw } from '../utils/screen';
-import { SpKeys, SpUtil } from '../utils/sp_util';
 import './web_page.css';
 
 export const JS_BRIDGE = 'jsBridge';
@@ -60,37 +58,17 @@ export function WebPage({
     // One SMS per captcha: a second answer while the first runs, or after it was sent, is dropped.
     let sms: SmsState = 'idle';
 
-    const sendSms = async (path: string, body: Record<string, unknown>): Promise<void> => {
-      await requestStep({
-        path,
-        body,
-        entity: BaseListentity,
-        onSuccess: () => {
-          sms = 'sent';
-          route.close(true);
-        },
-      });
+    const onSent = (): void => {
+      sms = 'sent';
+      route.close(true);
     };
 
     const forgetSms = async (answer: TxyzmEntity): Promise<void> => {
-      const device = await SpUtil.getString(SpKeys.imei);
-      await sendSms('/service/FindPassword/sendSMS', {
-        device,
-        mobile: mPhone,
-        ticket: answer.ticket,
-        randstr: answer.randstr,
-      });
+      await forgetPasswordSms({ mobile: mPhone, ...answer, onSuccess: onSent });
     };
 
     const modifySms = async (answer: TxyzmEntity): Promise<void> => {
-      const device = await SpUtil.getString(SpKeys.imei);
-      const token = await SpUtil.getToken();
-      await sendSms('/service/UserPasswordSMS/store', {
-        token,
-        device,
-        ticket: answer.ticket,
-        randstr: answer.randstr,
-      });
+      await modifyPasswordSms({ ...answer, onSuccess: onSent });
     };
 
     const jsBridge = (message: string): void => {
@@ -114,6 +92,9 @@ export function WebPage({
             if (live) setTitle(loaded);
           })
           .catch(() => undefined);
+      }),
+      webView.addListener('receivedTitle', (event) => {
+        if (event.viewId === viewId && live) setTitle(event.title);
       }),
       webView.addListener('channelMessage', (event) => {
         if (event.viewId === viewId && event.channel === JS_BRIDGE) jsBridge(event.message);

@@ -26,7 +26,7 @@ export function installBrowserRouteOpener(): void {
     const opened: OpenedRoute = { path, closed: false };
     window.__openedRoutes?.push(opened);
     Promise.resolve()
-      .then(() => NavigatorUtil.navigateTo(path, params ? { params } : {}))
+      .then(() => NavigatorUtil.openPath(path, params))
       .then((value) => {
         opened.closed = true;
         opened.value = value;

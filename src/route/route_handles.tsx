@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { Routes, setRouteConfiguration } from './routes';
+import { Routes, setRouteConfiguration, type RouteParamName, type RoutePath } from './routes';
 import { firstParam, type RouteHandler, type Router } from './router';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
@@ -32,220 +32,152 @@ export function lazyPage<P extends object>(load: Loader<P>): LazyPage<P> {
   });
 }
 
-const LoginPage = lazyPage(() => import('../pages/login_page').then((m) => m.LoginPage));
-export const loginHandler: RouteHandler = Object.assign(() => <LoginPage />, {
-  prefetch: LoginPage.prefetch,
-});
-const HomePage = lazyPage(() => import('../pages/home_page').then((m) => m.HomePage));
-export const homeHandler: RouteHandler = Object.assign(() => <HomePage />, {
-  prefetch: HomePage.prefetch,
-});
-const WebPage = lazyPage(() => import('../pages/web_page').then((m) => m.WebPage));
-export const webHandler: RouteHandler = (params) => (
-  <WebPage
-    url={firstParam(params, 'url')}
-    mPhone={firstParam(params, 'mPhone')}
-    mType={firstParam(params, 'mType')}
-  />
+/** A page's route handler, with the route parameter each of its props is read from. */
+export interface RoutePage<Param extends string> extends RouteHandler {
+  readonly reads: Readonly<Record<string, Param>>;
+  prefetch(): void;
+}
+
+/** The props a page takes from its route (those that take text or null), each with its parameter. */
+type Reads<Props, Param extends string> = {
+  readonly [K in keyof Props as string | null extends Props[K] ? K : never]-?: Param;
+};
+
+/**
+ * The handler of a page loaded on first use. `reads` names, for each prop the page takes from
+ * its route, the parameter it is read from: its first value, or null when it is absent.
+ */
+function page<Props extends object, Param extends string = never>(
+  load: Loader<Props>,
+  ...[reads]: keyof Reads<Props, Param> extends never ? [] : [reads: Reads<Props, Param>]
+): RoutePage<Param> {
+  const View = lazyPage(load);
+  const read = Object.entries<Param>(reads ?? {});
+  const handler: RouteHandler = (params) => {
+    const props = Object.fromEntries(read.map(([prop, key]) => [prop, firstParam(params, key)]));
+    return <View {...(props as Props)} />;
+  };
+  return Object.assign(handler, { reads: reads ?? {}, prefetch: View.prefetch });
+}
+
+// One page for both web routes.
+const webPage: RoutePage<RouteParamName<typeof Routes.web>> = page(
+  () => import('../pages/web_page').then((m) => m.WebPage),
+  {
+    url: 'url',
+    mPhone: 'mPhone',
+    mType: 'mType',
+  },
 );
-const OrderInfoPage = lazyPage(() =>
-  import('../pages/order_info_page').then((m) => m.OrderInfoPage),
-);
-export const orderinfoHandler: RouteHandler = (params) => (
-  <OrderInfoPage orderId={firstParam(params, 'orderid')} />
-);
-const PersonalinfoPage = lazyPage(() =>
-  import('../pages/personalinfo_page').then((m) => m.PersonalinfoPage),
-);
-export const personalinfoHandler: RouteHandler = () => <PersonalinfoPage />;
-const GloryPage = lazyPage(() => import('../pages/glory_page').then((m) => m.GloryPage));
-export const gloryHandler: RouteHandler = () => <GloryPage />;
-const SettingPage = lazyPage(() => import('../pages/setting_page').then((m) => m.SettingPage));
-export const settingHandler: RouteHandler = () => <SettingPage />;
-const AddServicePage = lazyPage(() =>
-  import('../pages/add_service_page').then((m) => m.AddServicePage),
-);
-export const addserviceHandler: RouteHandler = (params) => (
-  <AddServicePage orderId={firstParam(params, 'orderid')} />
-);
-const WaitPayPage = lazyPage(() => import('../pages/wait_pay_page').then((m) => m.WaitPayPage));
-export const waitPayHandler: RouteHandler = (params) => (
-  <WaitPayPage orderId={firstParam(params, 'orderid')} type={firstParam(params, 'type')} />
-);
-const ViewRecordsPage = lazyPage(() =>
-  import('../pages/view_records_page').then((m) => m.ViewRecordsPage),
-);
-export const viewRecordsHandler: RouteHandler = (params) => (
-  <ViewRecordsPage orderId={firstParam(params, 'orderid')} />
-);
-const EvaluatePage = lazyPage(() => import('../pages/evaluate_page').then((m) => m.EvaluatePage));
-export const evaluateHandler: RouteHandler = () => <EvaluatePage />;
-const QrcodePage = lazyPage(() => import('../pages/qrcode_page').then((m) => m.QrcodePage));
-export const qrcodeHandler: RouteHandler = (params) => (
-  <QrcodePage orderId={firstParam(params, 'orderid')} />
-);
-const IdentificationPage = lazyPage(() =>
-  import('../pages/identification_page').then((m) => m.IdentificationPage),
-);
-export const identificatioHandler: RouteHandler = () => <IdentificationPage />;
-const TailMoneyPage = lazyPage(() =>
-  import('../pages/tailmoney_page').then((m) => m.TailMoneyPage),
-);
-export const tailMoneyHandler: RouteHandler = (params) => (
-  <TailMoneyPage orderId={firstParam(params, 'orderid')} />
-);
-const RobbingDialogPage = lazyPage(() =>
-  import('../pages/robbing_dialog_page').then((m) => m.RobbingDialogPage),
-);
-export const robbingDialogHandler: RouteHandler = (params) => (
-  <RobbingDialogPage orderId={firstParam(params, 'orderid')} />
-);
-const ForgetandModifiPassPage = lazyPage(() =>
-  import('../pages/forgetand_modifi_pass_page').then((m) => m.ForgetandModifiPassPage),
-);
-export const forgetandModifiPassPageHandler: RouteHandler = (params) => (
-  <ForgetandModifiPassPage type={firstParam(params, 'type')} />
-);
-const AboutUsPage = lazyPage(() => import('../pages/aboutus_page').then((m) => m.AboutUsPage));
-export const aboutUsPageHandler: RouteHandler = () => <AboutUsPage />;
-const HistoricalOrdersPage = lazyPage(() =>
-  import('../pages/historical_orders_page').then((m) => m.HistoricalOrdersPage),
-);
-export const historicalOrdersPageHandler: RouteHandler = () => <HistoricalOrdersPage />;
-const MessageheartPage = lazyPage(() =>
-  import('../pages/messageheart_page').then((m) => m.MessageheartPage),
-);
-export const messageheartPageHandler: RouteHandler = () => <MessageheartPage />;
-const MessageListPage = lazyPage(() =>
-  import('../pages/message_list_page').then((m) => m.MessageListPage),
-);
-export const messageListPageHandler: RouteHandler = (params) => (
-  <MessageListPage type={firstParam(params, 'type')} />
-);
-const AskForLeavePage = lazyPage(() =>
-  import('../pages/askforleave_page').then((m) => m.AskForLeavePage),
-);
-export const askForLeavePageHandler: RouteHandler = () => <AskForLeavePage />;
-const AskLogPage = lazyPage(() => import('../pages/asklog_page').then((m) => m.AskLogPage));
-export const askLogPageHandler: RouteHandler = (params) => (
-  <AskLogPage consumer_hotline={firstParam(params, 'consumer_hotline')} />
-);
-const RunAwayPage = lazyPage(() => import('../pages/run_away_page').then((m) => m.RunAwayPage));
-export const runAwayPageHandler: RouteHandler = (params) => (
-  <RunAwayPage orderId={firstParam(params, 'orderid')} />
-);
-const FontSizePage = lazyPage(() => import('../pages/fontsize_page').then((m) => m.FontSizePage));
-export const fontSizePageHandler: RouteHandler = () => <FontSizePage />;
-const SchoolPage = lazyPage(() => import('../pages/school_page').then((m) => m.SchoolPage));
-export const schoolPageHandler: RouteHandler = (params) => (
-  <SchoolPage id={firstParam(params, 'id')} />
-);
-const SchoolLabPage = lazyPage(() =>
-  import('../pages/school_labe_page').then((m) => m.SchoolLabPage),
-);
-export const schoolLabPageHandler: RouteHandler = () => <SchoolLabPage />;
-const IntegralPage = lazyPage(() => import('../pages/integral_page').then((m) => m.IntegralPage));
-export const integralHandler: RouteHandler = () => <IntegralPage />;
-const WorkingPage = lazyPage(() =>
-  import('../pages/working_hours_page').then((m) => m.WorkingPage),
-);
-export const workingHandler: RouteHandler = () => <WorkingPage />;
-const ActivityListPage = lazyPage(() =>
-  import('../pages/activitylist_page').then((m) => m.ActivityListPage),
-);
-export const activityListHandler: RouteHandler = () => <ActivityListPage />;
-const ActivityPage = lazyPage(() => import('../pages/activity_page').then((m) => m.ActivityPage));
-export const activityHandler: RouteHandler = (params) => (
-  <ActivityPage id={firstParam(params, 'id')} />
-);
-const GanxiVerifyPage = lazyPage(() =>
-  import('../pages/ganxi_verify_page').then((m) => m.GanxiVerifyPage),
-);
-export const ganxiVerifyHandler: RouteHandler = (params) => (
-  <GanxiVerifyPage orderId={firstParam(params, 'id')} />
-);
-const GanxiChangePage = lazyPage(() =>
-  import('../pages/ganxi_change_page').then((m) => m.GanxiChangePage),
-);
-export const ganxiChangeHandler: RouteHandler = (params) => (
-  <GanxiChangePage orderId={firstParam(params, 'id')} />
-);
-const GanxiCatePage = lazyPage(() =>
-  import('../pages/ganxi_cate_page').then((m) => m.GanxiCatePage),
-);
-// Its opener may pass an `id`; the page does not use it.
-export const ganxiCateHandler: RouteHandler = () => <GanxiCatePage />;
-const GanXiWaitPayPage = lazyPage(() =>
-  import('../pages/ganxi_wait_pay_page').then((m) => m.GanXiWaitPayPage),
-);
-export const ganXiWaitPayHandler: RouteHandler = (params) => (
-  <GanXiWaitPayPage orderId={firstParam(params, 'orderid')} type={firstParam(params, 'type')} />
-);
-const PunishPage = lazyPage(() => import('../pages/punish_page').then((m) => m.PunishPage));
-export const punishHandler: RouteHandler = () => <PunishPage />;
-const GanxiTimePage = lazyPage(() =>
-  import('../pages/ganxi_time_page').then((m) => m.GanxiTimePage),
-);
-export const ganxitomeHandler: RouteHandler = (params) => (
-  <GanxiTimePage orderId={firstParam(params, 'id')} />
-);
-const InvitePage = lazyPage(() => import('../pages/invite_page').then((m) => m.InvitePage));
-export const inviteHandler: RouteHandler = () => <InvitePage />;
-const BalancePage = lazyPage(() => import('../pages/balance_page').then((m) => m.BalancePage));
-export const balanceHandler: RouteHandler = () => <BalancePage />;
-const EarningsPage = lazyPage(() => import('../pages/earnings_page').then((m) => m.EarningsPage));
-export const earningsHandler: RouteHandler = (params) => (
-  <EarningsPage id={firstParam(params, 'id')} />
-);
+
+/** Every route's page, in the table's defining order; "/web" and "/webInWeb" share one. */
+const pages: { readonly [P in RoutePath]: RoutePage<RouteParamName<P>> } = {
+  [Routes.login]: page(() => import('../pages/login_page').then((m) => m.LoginPage)),
+  [Routes.home]: page(() => import('../pages/home_page').then((m) => m.HomePage)),
+  [Routes.web]: webPage,
+  [Routes.webInWeb]: webPage,
+  [Routes.orderinfo]: page(() => import('../pages/order_info_page').then((m) => m.OrderInfoPage), {
+    orderId: 'orderid',
+  }),
+  [Routes.personalinfo]: page(() =>
+    import('../pages/personalinfo_page').then((m) => m.PersonalinfoPage),
+  ),
+  [Routes.glory]: page(() => import('../pages/glory_page').then((m) => m.GloryPage)),
+  [Routes.setting]: page(() => import('../pages/setting_page').then((m) => m.SettingPage)),
+  [Routes.addservice]: page(
+    () => import('../pages/add_service_page').then((m) => m.AddServicePage),
+    { orderId: 'orderid' },
+  ),
+  [Routes.waitPay]: page(() => import('../pages/wait_pay_page').then((m) => m.WaitPayPage), {
+    orderId: 'orderid',
+    type: 'type',
+  }),
+  [Routes.viewRecords]: page(
+    () => import('../pages/view_records_page').then((m) => m.ViewRecordsPage),
+    { orderId: 'orderid' },
+  ),
+  [Routes.evaluate]: page(() => import('../pages/evaluate_page').then((m) => m.EvaluatePage)),
+  [Routes.qrcode]: page(() => import('../pages/qrcode_page').then((m) => m.QrcodePage), {
+    orderId: 'orderid',
+  }),
+  [Routes.identificatio]: page(() =>
+    import('../pages/identification_page').then((m) => m.IdentificationPage),
+  ),
+  [Routes.tailmoney]: page(() => import('../pages/tailmoney_page').then((m) => m.TailMoneyPage), {
+    orderId: 'orderid',
+  }),
+  [Routes.robbingdialog]: page(
+    () => import('../pages/robbing_dialog_page').then((m) => m.RobbingDialogPage),
+    { orderId: 'orderid' },
+  ),
+  [Routes.forgetandModifiPass]: page(
+    () => import('../pages/forgetand_modifi_pass_page').then((m) => m.ForgetandModifiPassPage),
+    { type: 'type' },
+  ),
+  [Routes.aboutUs]: page(() => import('../pages/aboutus_page').then((m) => m.AboutUsPage)),
+  [Routes.historicalOrders]: page(() =>
+    import('../pages/historical_orders_page').then((m) => m.HistoricalOrdersPage),
+  ),
+  [Routes.messageheart]: page(() =>
+    import('../pages/messageheart_page').then((m) => m.MessageheartPage),
+  ),
+  [Routes.messageList]: page(
+    () => import('../pages/message_list_page').then((m) => m.MessageListPage),
+    { type: 'type' },
+  ),
+  [Routes.askForLeave]: page(() =>
+    import('../pages/askforleave_page').then((m) => m.AskForLeavePage),
+  ),
+  [Routes.askLog]: page(() => import('../pages/asklog_page').then((m) => m.AskLogPage), {
+    consumer_hotline: 'consumer_hotline',
+  }),
+  [Routes.runAway]: page(() => import('../pages/run_away_page').then((m) => m.RunAwayPage), {
+    orderId: 'orderid',
+  }),
+  [Routes.fontSize]: page(() => import('../pages/fontsize_page').then((m) => m.FontSizePage)),
+  [Routes.school]: page(() => import('../pages/school_page').then((m) => m.SchoolPage), {
+    id: 'id',
+  }),
+  [Routes.schoolLab]: page(() => import('../pages/school_labe_page').then((m) => m.SchoolLabPage)),
+  [Routes.integral]: page(() => import('../pages/integral_page').then((m) => m.IntegralPage)),
+  [Routes.working]: page(() => import('../pages/working_hours_page').then((m) => m.WorkingPage)),
+  [Routes.activitylist]: page(() =>
+    import('../pages/activitylist_page').then((m) => m.ActivityListPage),
+  ),
+  [Routes.activity]: page(() => import('../pages/activity_page').then((m) => m.ActivityPage), {
+    id: 'id',
+  }),
+  [Routes.ganxiVerify]: page(
+    () => import('../pages/ganxi_verify_page').then((m) => m.GanxiVerifyPage),
+    { orderId: 'id' },
+  ),
+  [Routes.ganxiChange]: page(
+    () => import('../pages/ganxi_change_page').then((m) => m.GanxiChangePage),
+    { orderId: 'id' },
+  ),
+  [Routes.ganxiCate]: page(() => import('../pages/ganxi_cate_page').then((m) => m.GanxiCatePage)),
+  [Routes.ganXiWaitPay]: page(
+    () => import('../pages/ganxi_wait_pay_page').then((m) => m.GanXiWaitPayPage),
+    { orderId: 'orderid', type: 'type' },
+  ),
+  [Routes.punish]: page(() => import('../pages/punish_page').then((m) => m.PunishPage)),
+  [Routes.ganxitome]: page(() => import('../pages/ganxi_time_page').then((m) => m.GanxiTimePage), {
+    orderId: 'id',
+  }),
+  [Routes.invite]: page(() => import('../pages/invite_page').then((m) => m.InvitePage)),
+  [Routes.balance]: page(() => import('../pages/balance_page').then((m) => m.BalancePage)),
+  [Routes.earnings]: page(() => import('../pages/earnings_page').then((m) => m.EarningsPage), {
+    id: 'id',
+  }),
+};
 
 export const notFoundHandler: RouteHandler = (params) => {
   console.log('ROUTE WAS NOT FOUND !!!');
-  return loginHandler(params);
+  return pages[Routes.login](params);
 };
 
-/** The route table, in its defining order; "/web" and "/webInWeb" share one handler. */
-export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = [
-  [Routes.login, loginHandler],
-  [Routes.home, homeHandler],
-  [Routes.web, webHandler],
-  [Routes.webInWeb, webHandler],
-  [Routes.orderinfo, orderinfoHandler],
-  [Routes.personalinfo, personalinfoHandler],
-  [Routes.glory, gloryHandler],
-  [Routes.setting, settingHandler],
-  [Routes.addservice, addserviceHandler],
-  [Routes.waitPay, waitPayHandler],
-  [Routes.viewRecords, viewRecordsHandler],
-  [Routes.evaluate, evaluateHandler],
-  [Routes.qrcode, qrcodeHandler],
-  [Routes.identificatio, identificatioHandler],
-  [Routes.tailmoney, tailMoneyHandler],
-  [Routes.robbingdialog, robbingDialogHandler],
-  [Routes.forgetandModifiPass, forgetandModifiPassPageHandler],
-  [Routes.aboutUs, aboutUsPageHandler],
-  [Routes.historicalOrders, historicalOrdersPageHandler],
-  [Routes.messageheart, messageheartPageHandler],
-  [Routes.messageList, messageListPageHandler],
-  [Routes.askForLeave, askForLeavePageHandler],
-  [Routes.askLog, askLogPageHandler],
-  [Routes.runAway, runAwayPageHandler],
-  [Routes.fontSize, fontSizePageHandler],
-  [Routes.school, schoolPageHandler],
-  [Routes.schoolLab, schoolLabPageHandler],
-  [Routes.integral, integralHandler],
-  [Routes.working, workingHandler],
-  [Routes.activitylist, activityListHandler],
-  [Routes.activity, activityHandler],
-  [Routes.ganxiVerify, ganxiVerifyHandler],
-  [Routes.ganxiChange, ganxiChangeHandler],
-  [Routes.ganxiCate, ganxiCateHandler],
-  [Routes.ganXiWaitPay, ganXiWaitPayHandler],
-  [Routes.punish, punishHandler],
-  [Routes.ganxitome, ganxitomeHandler],
-  [Routes.invite, inviteHandler],
-  [Routes.balance, balanceHandler],
-  [Routes.earnings, earningsHandler],
-];
+/** The route table, in its defining order. */
+export const routeTable: ReadonlyArray<readonly [string, RouteHandler]> = Object.entries(pages);
 
 function configureRoutes(router: Router): void {
   router.notFoundHandler = notFoundHandler;
@@ -258,5 +190,3 @@ function configureRoutes(router: Router): void {
 export function configureRouteHandlers(): void {
   setRouteConfiguration(configureRoutes);
 }
-
-export { firstParam };

@@ -40,6 +40,15 @@ function isCancel(error: unknown): boolean {
   return /cancel|no image picked/i.test(message);
 }
 
+/**
+ * Whether picked bytes are a picture. A gallery or a browser's file input can hand over any
+ * file; SVG is a document that can carry scripts, not a photo.
+ */
+function isPicture(file: Blob): boolean {
+  const type = file.type.toLowerCase();
+  return type.startsWith('image/') && !type.startsWith('image/svg');
+}
+
 /** One picture at full size, as the camera or gallery delivers it. */
 function pickerOptions(source: PhotoSource): ImageOptions {
   return {
@@ -56,9 +65,10 @@ function pickerOptions(source: PhotoSource): ImageOptions {
 export function createImagePicker(deps: ImagePickerDeps) {
   return {
     /**
-     * Asks the picker for one picture. Completes with null when the worker backed out, and
-     * after a failure of the picker (a refused camera or photo permission), which toasts
-     * "请前往设置开启相关权限" and opens the app's page in the system settings. Never rejects.
+     * Asks the picker for one picture. Completes with null when the worker backed out, when the
+     * picked file is not a picture (nothing is shown), and after a failure of the picker (a
+     * refused camera or photo permission), which toasts "请前往设置开启相关权限" and opens the
+     * app's page in the system settings. Never rejects.
      */
     async pickImage(source: PhotoSource): Promise<PickedImage | null> {
       let photo: Photo;
@@ -73,12 +83,16 @@ export function createImagePicker(deps: ImagePickerDeps) {
       }
       const webPath = photo.webPath;
       if (webPath === undefined || webPath === '') return null;
+      let file: Blob;
       try {
-        return { path: photo.path ?? webPath, file: await deps.readFile(webPath) };
+        file = await deps.readFile(webPath);
       } catch (error) {
         console.error('picked image unreadable', error);
         return null;
       }
+      if (isPicture(file)) return { path: photo.path ?? webPath, file };
+      console.warn('picked file is not a picture', file.type);
+      return null;
     },
   };
 }

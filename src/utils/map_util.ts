@@ -6,10 +6,19 @@ import { settings, type SimulatedMapApp } from '../common/settings';
 /** The four map apps a destination can be handed to. */
 export type MapApp = 'amap' | 'tencent' | 'baidu' | 'apple';
 
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A coordinate's text as a number; null when it is not a decimal number. */
+export function decimalCoordinate(text: string | null | undefined): number | null {
+  const trimmed = (text ?? '').trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+}
+
 /**
- * The link that hands (longitude, latitude, address) to a map app. The address is percent-encoded
- * so that characters such as "#", "&", "=" or "?" stay part of it; the coordinates go in as
- * received.
+ * The link that hands (longitude, latitude, address) to a map app, or null when a coordinate is
+ * not a decimal number: a coordinate is the server's text, and anything else in it would become
+ * parameters of the link. Every value is percent-encoded, so that characters such as "#", "&",
+ * "=" or "?" stay part of it.
  */
 export function mapLink(
   app: MapApp,
@@ -17,20 +26,23 @@ export function mapLink(
   longitude: string,
   latitude: string,
   address: string,
-): string {
+): string | null {
+  if (decimalCoordinate(longitude) === null || decimalCoordinate(latitude) === null) return null;
+  const lon = encodeURIComponent(longitude.trim());
+  const lat = encodeURIComponent(latitude.trim());
   const name = encodeURIComponent(address);
   const android = platform === 'android';
   switch (app) {
     case 'amap':
       return android
-        ? `androidamap://route/plan/?sourceApplication=Norvale&dlat=${latitude}&dlon=${longitude}&dname=${name}&dev=0&t=3`
-        : `iosamap://path?sourceApplication=norvale&did=&dlat=${latitude}&dlon=${longitude}&dname=&dev=0&t=3`;
+        ? `androidamap://route/plan/?sourceApplication=Norvale&dlat=${lat}&dlon=${lon}&dname=${name}&dev=0&t=3`
+        : `iosamap://path?sourceApplication=norvale&did=&dlat=${lat}&dlon=${lon}&dname=&dev=0&t=3`;
     case 'tencent':
-      return `qqmap://map/routeplan?type=drive&fromcoord=CurrentLocation&to=${android ? name : ''}&tocoord=${latitude},${longitude}`;
+      return `qqmap://map/routeplan?type=drive&fromcoord=CurrentLocation&to=${android ? name : ''}&tocoord=${lat},${lon}`;
     case 'baidu':
-      return `baidumap://map/direction?destination=${android ? name : ''},${longitude},${latitude}&mode=riding`;
+      return `baidumap://map/direction?destination=${android ? name : ''},${lon},${lat}&mode=riding`;
     case 'apple':
-      return `https://maps.apple.com/?&daddr=${latitude},${longitude}`;
+      return `https://maps.apple.com/?&daddr=${lat},${lon}`;
   }
 }
 
@@ -105,6 +117,10 @@ export function createMapUtil(deps: MapUtilDeps) {
 
   async function handOver(app: MapApp, longitude: string, latitude: string, address: string) {
     const link = mapLink(app, deps.platform(), longitude, latitude, address);
+    if (link === null) {
+      console.log('no destination position: the map app is not started');
+      return false;
+    }
     if (await deps.canOpenUrl(link)) {
       await deps.openUrl(link);
       return true;

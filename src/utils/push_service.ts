@@ -10,13 +10,14 @@ import { PlatformUtils } from '../common/platform_utils';
 import { SoundPlayer } from './sound_player';
 import { SpKeys, SpUtil } from './sp_util';
 import { showLocalNotification, type AppNotification } from './local_notifications';
+import { WorkerSession } from './worker_session';
 
 /** The one notification id: a new message replaces the one on screen. */
 export const PUSH_NOTIFICATION_ID = 0;
 
 /** What the push handling needs of the platform. */
 export interface PushServiceDeps {
-  readonly plugin: Pick<PushPlugin, 'configureIos' | 'initialize' | 'addListener'>;
+  readonly plugin: Pick<PushPlugin, 'configureIos' | 'initialize' | 'setLoggedIn' | 'addListener'>;
   readonly showNotification: (notification: AppNotification) => Promise<void>;
   readonly play: (file: string) => void;
   readonly isIOS: () => boolean;
@@ -77,7 +78,7 @@ function makeHandlers(deps: PushServiceDeps): Handlers {
   }
 
   async function openGrabDialog(dataId: string | null): Promise<void> {
-    if (!(await readFlag(SpKeys.isauto))) return;
+    if (!(await readFlag(SpKeys.isauto)) || !WorkerSession.loggedIn) return;
     // Without the order's id there is no order to offer.
     if (dataId === null) return;
     void NavigatorUtil.navigateTo(Routes.robbingdialog, { params: { orderid: dataId } });
@@ -85,15 +86,10 @@ function makeHandlers(deps: PushServiceDeps): Handlers {
   }
 
   async function playServiceTime(): Promise<void> {
-    if (await readFlag(SpKeys.SERVICEHOURS)) play('time.mp3');
+    if ((await readFlag(SpKeys.SERVICEHOURS)) && WorkerSession.loggedIn) play('time.mp3');
   }
 
-  function _onReceiveMessageData(text: string | null): void {
-    if (text === null) return;
-    const message = decodeSendMess(text);
-    if (message === null || message.payload === null) return;
-    const { type, data_id } = message.payload;
-    console.log(type);
+  function actOn({ type, data_id }: NonNullable<SendMessEntity['payload']>): void {
     switch (type) {
       case PushType.newOrder:
         play('neworder.mp3');
@@ -119,6 +115,15 @@ function makeHandlers(deps: PushServiceDeps): Handlers {
         openGrabDialog(data_id).catch((error: unknown) => console.warn('grab dialog', error));
         break;
     }
+  }
+
+  function _onReceiveMessageData(text: string | null): void {
+    if (text === null) return;
+    const message = decodeSendMess(text);
+    if (message === null || message.payload === null) return;
+    console.log(message.payload.type);
+    // Order work is a logged-in worker's: without one a message only shows its notification.
+    if (WorkerSession.loggedIn) actOn(message.payload);
     _showNotification(message);
   }
 
@@ -149,9 +154,14 @@ function forward(handle: (handlers: Handlers) => void): void {
   }
 }
 
+function tellSession(plugin: PushServiceDeps['plugin'], loggedIn: boolean): void {
+  plugin.setLoggedIn({ loggedIn }).catch((error: unknown) => console.warn('push session', error));
+}
+
 async function wire(plugin: PushServiceDeps['plugin']): Promise<void> {
   if (wired.has(plugin)) return;
   wired.add(plugin);
+  WorkerSession.subscribe((loggedIn) => tellSession(plugin, loggedIn));
   await Promise.all([
     plugin.addListener('receiveClientId', (event) => forward((h) => h.clientId(event))),
     plugin.addListener('receiveMessageData', (event) => forward((h) => h.messageData(event))),
@@ -176,4 +186,5 @@ export async function initPushService(deps: PushServiceDeps = platformDeps): Pro
   await plugin.initialize();
   current = makeHandlers(deps);
   await wire(plugin);
+  tellSession(plugin, WorkerSession.loggedIn);
 }

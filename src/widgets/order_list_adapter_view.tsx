@@ -1,13 +1,10 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { BaseListentity } from '../entity/base_entity';
-import { OrderList, OrderListDetailEntity } from '../entity/order_list_entity';
-import { RobbingResultEntity } from '../entity/robbing_result_entity';
-import { authFields, requestStep } from '../http/request_step';
+import { orderConfirmStore, orderListDetail, robbingStore } from '../api/orders';
+import { OrderList } from '../entity/order_list_entity';
 import { OrderStatus, RunEmptyStatus } from '../common/order_status';
 import { useLocationProvider } from '../provider/app_models';
-import type { LocationProvider } from '../provider/location_provider';
 import { NavigatorUtil } from '../route/navigator_util';
-import { Routes } from '../route/routes';
+import { Routes, type RouteTaking } from '../route/routes';
 import { ImageUtils } from '../utils/image_utils';
 import { maskPhone } from '../utils/mask_phone';
 import { sh, sp, sw } from '../utils/screen';
@@ -60,11 +57,6 @@ if (typeof document !== 'undefined') {
   document.head.append(style);
 }
 
-/** The location model's last fix as sent: the text "null" before the first fix. */
-function position(location: LocationProvider): { lat: string; lng: string } {
-  return { lat: String(location.mLat), lng: String(location.mLongitude) };
-}
-
 /** The one item of every order list. */
 export const OrderListAdapterView = memo(function OrderListAdapterView(
   props: OrderListAdapterViewProps,
@@ -90,12 +82,8 @@ export const OrderListAdapterView = memo(function OrderListAdapterView(
 
   const _orderlistDetail = async () => {
     if (orderId === null) return;
-    const { device, token } = await authFields();
-    await requestStep({
-      path: '/service/order/list_detail',
-      body: { token, device, order_id: orderId },
-      entity: OrderListDetailEntity,
-      isShowLoading: false,
+    await orderListDetail({
+      orderId,
       onSuccess: ({ data: fresh }) => {
         if (!fresh || !mounted.current) return;
         const { order: shown, callback } = latest.current;
@@ -107,33 +95,20 @@ export const OrderListAdapterView = memo(function OrderListAdapterView(
 
   const _orderConfirmStore = async () => {
     if (orderId === null) return;
-    const { device, token } = await authFields();
-    await requestStep({
-      path: '/service/OrderConfirm/store',
-      body: {
-        order_id: String(orderId),
-        device,
-        token,
-        confirm_status: '1',
-        ...position(location),
-      },
-      entity: BaseListentity,
+    await orderConfirmStore({
+      orderId: String(orderId),
+      confirmStatus: '1',
+      location,
       onSuccess: dropShown,
     });
   };
 
   const _getRobbing = async () => {
     if (orderId === null) return;
-    const { device, token } = await authFields();
-    await requestStep({
-      path: '/service/OrderRob/store',
-      body: { order_id: String(orderId), device, token, ...position(location) },
-      entity: RobbingResultEntity,
-      onSuccess: dropShown,
-    });
+    await robbingStore({ orderId: String(orderId), location, onSuccess: dropShown });
   };
 
-  const open = async (path: string): Promise<unknown> => {
+  const open = async (path: RouteTaking<{ orderid: string }>): Promise<unknown> => {
     if (orderId === null) return undefined;
     return NavigatorUtil.navigateTo(path, { params: { orderid: orderId } });
   };

@@ -1,14 +1,12 @@
+import type { PageResult } from '../api/list_page';
+
+export type { PageResult };
+
 /** The footer's states: "上拉加载", pulled far enough, loading, "加载错误!", "没有订单了". */
 export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
 
 /** The header's states once a refresh has started; pulling is the view's own business. */
 export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
-
-/** What a success reply gave: the page's records (null when the reply had none) and `last_page`. */
-export interface PageResult<T> {
-  readonly items: readonly T[] | null;
-  readonly lastPage: number | null;
-}
 
 /**
  * Requests one page. Null means the step ended without a success reply (transport failure, a

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { orderPaymentPoll } from '../api/order_info';
 import { OrderStatus } from '../common/order_status';
-import { OrderInfoEntity } from '../entity/order_info_entity';
 import { ApiStatus } from '../http/api_status';
 import { showOfflineNotice } from '../http/offline_notice';
-import { authFields, requestStep } from '../http/request_step';
 import { ToastUtil } from '../utils/toast_util';
 
 export const POLL_INTERVAL_MS = 5000;
@@ -15,10 +14,10 @@ export interface PaymentPoll {
 }
 
 /**
- * Reads the order's status every 5 seconds, silently, without waiting for the previous read,
- * from the moment `running` is true until the page goes or the poll is stopped. A paid order
- * stops it and calls `onPaid` once; a cancelled one stops it with a toast. A lasting 1006
- * shows one offline notice, not one per read.
+ * Reads the order's status every 5 seconds, silently, one read at a time (a tick while the
+ * previous read is still out sends nothing), from the moment `running` is true until the page
+ * goes or the poll is stopped. A paid order stops it and calls `onPaid` once; a cancelled one
+ * stops it with a toast. A lasting 1006 shows one offline notice, not one per read.
  */
 export function usePaymentPoll(
   orderId: string | null,
@@ -39,15 +38,12 @@ export function usePaymentPoll(
   useEffect(() => {
     if (!running) return undefined;
     let offlineShown = false;
+    let reading = false;
     const polling = () => timer.current !== null;
 
     const getinfoRequest = async (): Promise<void> => {
-      const { token, device } = await authFields();
-      const reply = await requestStep({
-        path: '/service/order/detail',
-        body: { token, device, order_id: orderId },
-        entity: OrderInfoEntity,
-        isShowLoading: false,
+      const reply = await orderPaymentPoll({
+        orderId,
         offlineDialog: false,
         handled: {
           [ApiStatus.loggedInElsewhere]: () => {
@@ -71,7 +67,14 @@ export function usePaymentPoll(
       if (reply !== null && reply.status !== ApiStatus.loggedInElsewhere) offlineShown = false;
     };
 
-    timer.current = setInterval(() => void getinfoRequest(), POLL_INTERVAL_MS);
+    const tick = () => {
+      if (reading) return;
+      reading = true;
+      void getinfoRequest().finally(() => {
+        reading = false;
+      });
+    };
+    timer.current = setInterval(tick, POLL_INTERVAL_MS);
     return stop;
   }, [orderId, running, stop]);
 

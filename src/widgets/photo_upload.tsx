@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { fileNameOf, uploadPicture } from '../http/upload';
+import { fileNameOf, uploadPicture } from '../api/upload';
 import { usePageRoute } from '../route/entry_context';
 import { DiaLogUtil } from '../utils/dia_log_util';
 import { ImagePicker, type PhotoSource } from '../utils/image_picker';

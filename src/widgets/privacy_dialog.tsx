@@ -2,7 +2,7 @@ import { useId, useRef, type ReactNode } from 'react';
 import { usePageRoute, useBackGuard } from '../route/entry_context';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Routes } from '../route/routes';
-import { settings } from '../common/settings';
+import { agreementPage } from '../api/account';
 import { sh, sp, sw } from '../utils/screen';
 import './privacy_dialog.css';
 
@@ -26,18 +26,24 @@ export interface PrivacyDialogProps {
   onCancel: () => void;
 }
 
-function openAgreement(path: string): void {
-  void NavigatorUtil.navigateTo(Routes.web, { params: { url: settings().apiBaseUrl + path } });
+function openAgreement(which: 'user' | 'privacy'): void {
+  void NavigatorUtil.navigateTo(Routes.web, { params: { url: agreementPage(which) } });
 }
 
-function AgreementLink({ path, children }: { path: string; children: string }): ReactNode {
+function AgreementLink({
+  which,
+  children,
+}: {
+  which: 'user' | 'privacy';
+  children: string;
+}): ReactNode {
   return (
     <a
       className="privacy-dialog__link"
       href="#"
       onClick={(event) => {
         event.preventDefault();
-        openAgreement(path);
+        openAgreement(which);
       }}
     >
       {children}
@@ -79,9 +85,9 @@ export function PrivacyDialog({ cancelText, onConfirm, onCancel }: PrivacyDialog
         <br />
         <br />
         {LEAD}
-        <AgreementLink path="/api/Agreement/user">《用户协议》</AgreementLink>
+        <AgreementLink which="user">《用户协议》</AgreementLink>
         {'和'}
-        <AgreementLink path="/api/Agreement/privacy">《隐私保护政策》</AgreementLink>
+        <AgreementLink which="privacy">《隐私保护政策》</AgreementLink>
         {TERMS}
         {POINTS.map((point) => (
           <span key={point}>

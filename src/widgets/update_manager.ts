@@ -1,9 +1,9 @@
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { settings } from '../common/settings';
-import { UpgradeEntity, type AppVersion, type AppVersionData } from '../entity/upgrade_entity';
+import { appVersionUpgrade } from '../api/home';
+import type { AppVersion, AppVersionData } from '../entity/upgrade_entity';
 import { ApiStatus } from '../http/api_status';
-import { requestStep } from '../http/request_step';
 import {
   DownloadTaskStatus,
   DOWNLOADER_SEND_PORT,
@@ -12,11 +12,8 @@ import {
 import { appNavigator } from '../route/navigator';
 import { UpdateDialog } from './update_dialog';
 import { PlatformUtils } from '../common/platform_utils';
-import { SpKeys, SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
 import { defaultUpdatePlatform, type AppInfo, type UpdatePlatform } from '../utils/update_platform';
-
-export const UPGRADE_PATH = '/service/AppVersion/upgrade';
 
 /**
  * The package's file name: the app's name, "v", the version and ".apk". The version comes from
@@ -82,10 +79,8 @@ export class UpdateManager {
    */
   async checkUpdate({ silent = true }: CheckOptions = {}): Promise<AppVersionData | null> {
     let info: AppInfo;
-    let device: string | null;
     try {
       info = await this.platform.appInfo();
-      device = await SpUtil.getString(SpKeys.imei);
     } catch (error) {
       console.log('update check not possible', error);
       return null;
@@ -93,14 +88,9 @@ export class UpdateManager {
     this.appInfo = info;
     const android = PlatformUtils.isAndroid;
     let data: AppVersionData | null = null;
-    const reply = await requestStep({
-      path: UPGRADE_PATH,
-      body: {
-        platform: android ? 'android' : 'ios',
-        device,
-        version: android ? info.build : info.version,
-      },
-      entity: UpgradeEntity,
+    const reply = await appVersionUpgrade({
+      platform: android ? 'android' : 'ios',
+      version: android ? info.build : info.version,
       isShowLoading: !silent,
       onSuccess: (answer) => {
         data = answer.data;

@@ -28,11 +28,11 @@ export function usePaymentSettlement(): PaymentSettlement {
 }
 
 /**
- * Whether a payment message is about the order a page waits for: a message that names no
- * record counts for every page.
+ * Whether a payment message is about the order or record a page waits for: only a message
+ * that names it. One that names another record, or none, reports no payment of this one.
  */
-export function paymentEventConcerns(event: AddServiceEvent, orderId: string | null): boolean {
-  return event.dataId === null || event.dataId === '' || event.dataId === orderId;
+export function paymentEventConcerns(event: AddServiceEvent, recordId: string | null): boolean {
+  return recordId !== null && recordId !== '' && event.dataId === recordId;
 }
 
 /** Listens to payment messages while the calling page lives. */
@@ -45,4 +45,11 @@ export function useAddServiceEvent(listener: (event: AddServiceEvent) => void): 
     () => EventBusManager.instance.on(AddServiceEvent, (event) => latest.current(event)),
     [],
   );
+}
+
+/** Listens, while the calling page lives, to the payment messages that name `recordId`. */
+export function usePaymentMessage(recordId: string | null, listener: () => void): void {
+  useAddServiceEvent((event) => {
+    if (paymentEventConcerns(event, recordId)) listener();
+  });
 }

@@ -33,7 +33,7 @@ describe('a build with VITE_API_BASE_URL', () => {
     const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/
       .exec(html)?.[1]
       ?.replaceAll('&#39;', "'");
-    expect(policy).toContain("connect-src 'self' http://127.0.0.1:4999 blob: data: https:;");
+    expect(policy).toContain("connect-src 'self' http://127.0.0.1:4999 blob: data: https:");
     expect(policy).toContain("script-src 'self';");
   }, 60_000);
 });

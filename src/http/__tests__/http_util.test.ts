@@ -129,18 +129,13 @@ describe('HttpUtil.post transport failures', () => {
     expect(lines.at(-1)).toBe('连接超时');
   });
 
-  it('waits without limit for the body of a reply that has begun', async () => {
+  it('gives up with "响应超时" when the body stalls after the headers, within the same 10 s', async () => {
     vi.useFakeTimers();
-    let finish = (): void => undefined;
     installFetch(async () => {
       await new Promise((wait) => setTimeout(wait, 5_000));
       const stream = new ReadableStream<Uint8Array>({
         start(controller) {
           controller.enqueue(new TextEncoder().encode('{"status":'));
-          finish = () => {
-            controller.enqueue(new TextEncoder().encode('1000}'));
-            controller.close();
-          };
         },
       });
       return new Response(stream, { headers: { 'Content-Type': 'application/json' } });
@@ -149,11 +144,34 @@ describe('HttpUtil.post transport failures', () => {
     const result = new HttpUtil().post('/service/x', body).finally(() => {
       settled = true;
     });
-    await vi.advanceTimersByTimeAsync(120_000);
+    await vi.advanceTimersByTimeAsync(9_999);
     expect(settled).toBe(false);
-    finish();
+    expect(Loading.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toBeNull();
+    expect(Loading.isLoading).toBe(false);
+    expect(lines.at(-1)).toBe('响应超时');
+  });
+
+  it('reads a body that ends in time', async () => {
+    vi.useFakeTimers();
+    installFetch(async () => {
+      await new Promise((wait) => setTimeout(wait, 5_000));
+      const stream = new ReadableStream<Uint8Array>({
+        async start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"status":'));
+          await new Promise((wait) => setTimeout(wait, 4_000));
+          controller.enqueue(new TextEncoder().encode('1000}'));
+          controller.close();
+        },
+      });
+      return new Response(stream, { headers: { 'Content-Type': 'application/json' } });
+    });
+    const result = new HttpUtil().post('/service/x', body);
+    await vi.advanceTimersByTimeAsync(9_000);
     await expect(result).resolves.toMatchObject({ text: '{"status":1000}' });
-    expect(lines).not.toContain('连接超时');
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(lines).not.toContain('响应超时');
   });
 });
 

@@ -5,9 +5,8 @@ import { NavigatorView } from '../../route/navigator_view';
 import { BaseListentity, LogOutEntity } from '../../entity/base_entity';
 import { OrderListEntity } from '../../entity/order_list_entity';
 import { Loading } from '../../utils/loading';
-import { SpKeys, SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { authFields, requestStep, type RequestStepOptions } from '../request_step';
+import { requestStep, type RequestStepOptions } from '../request_step';
 import { captureConsole, installFetch, jsonReply, textReply } from './fake_server';
 
 let toasts: string[];
@@ -85,7 +84,7 @@ describe('requestStep branches on status', () => {
   it('shows a new offline notice once the last one has closed', async () => {
     installFetch(() => jsonReply({ status: 1006, info: 'x' }));
     await run({ path: '/a', body: {}, entity: LogOutEntity });
-    act(() => appNavigator.pop());
+    act(() => void appNavigator.pop());
     expect(offlineDialogs()).toHaveLength(0);
     await run({ path: '/b', body: {}, entity: LogOutEntity });
     expect(offlineDialogs()).toHaveLength(1);
@@ -274,21 +273,4 @@ describe('requestStep with a failing page callback', () => {
       ).toBe(true);
     },
   );
-});
-
-describe('authFields', () => {
-  beforeEach(() => {
-    localStorage.clear();
-    SpUtil.resetForTests();
-  });
-
-  it('gives null for preferences never stored', async () => {
-    await expect(authFields()).resolves.toEqual({ device: null, token: null });
-  });
-
-  it('reads the device from imei and the token from userToken', async () => {
-    SpUtil.setString(SpKeys.imei, 'imei-1');
-    SpUtil.setToken('tok-1');
-    await expect(authFields()).resolves.toEqual({ device: 'imei-1', token: 'tok-1' });
-  });
 });

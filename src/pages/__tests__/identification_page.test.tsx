@@ -10,7 +10,8 @@ import { appNavigator } from '../../route/navigator';
 import { NavigatorView } from '../../route/navigator_view';
 import { ToastUtil } from '../../utils/toast_util';
 import { storeWorker } from '../../test_support/stored_worker';
-import { IdentificationPage, isComplete, SHOW_PATH, UPDATE_PATH } from '../identification_page';
+import { identityShow, identityUpdate } from '../../api/personal';
+import { IdentificationPage, isComplete } from '../identification_page';
 
 let toasts: string[];
 let consoleLines: string[];
@@ -25,7 +26,9 @@ const stored = {
 
 function renderPage(show: unknown): Sent[] {
   const sent = installFetch((request) =>
-    request.path === SHOW_PATH ? jsonReply(show) : jsonReply({ status: 1000, info: '提交成功' }),
+    request.path === identityShow.path
+      ? jsonReply(show)
+      : jsonReply({ status: 1000, info: '提交成功' }),
   );
   act(() => {
     appNavigator.reset({ kind: 'page', element: <p>personal info</p>, transition: 'none' });
@@ -75,7 +78,7 @@ describe('the identity form', () => {
     expect(screen.getByText('您已通过审核')).toBeInTheDocument();
     submit();
     const dialog = await screen.findByText('提交成功，请等待审核结果');
-    const update = sent.filter((request) => request.path === UPDATE_PATH);
+    const update = sent.filter((request) => request.path === identityUpdate.path);
     expect(update).toHaveLength(1);
     expect(update[0]?.body).toBe(
       JSON.stringify({

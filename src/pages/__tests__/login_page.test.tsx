@@ -13,7 +13,8 @@ import { appRouter } from '../../route/router';
 import { Routes } from '../../route/routes';
 import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { LOGIN_PATH, LoginPage } from '../login_page';
+import { login as loginEndpoint } from '../../api/account';
+import { LoginPage } from '../login_page';
 
 const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
 
@@ -107,7 +108,7 @@ describe('the login input check', () => {
     await answered();
     expect(sent.map((request) => [request.path, request.body])).toEqual([
       [
-        LOGIN_PATH,
+        loginEndpoint.path,
         '{"mobile":"13800138000","password":"e10adc3949ba59abbe56e057f20f883e","platform":"1","device":"imei-1","getui_clientid":"cid-1"}',
       ],
     ]);
@@ -220,7 +221,7 @@ describe('the login reply', () => {
     await login('13800138000', '123456');
     // Silent for the worker; the log says the reply did not decode, and the attempt is over.
     await waitFor(() =>
-      expect(lines).toContain(`reply does not decode ${LOGIN_PATH} ${failing[name]}`),
+      expect(lines).toContain(`reply does not decode ${loginEndpoint.path} ${failing[name]}`),
     );
     expect(paths()).toEqual([Routes.login]);
     expect(stored('userToken')).toBeNull();

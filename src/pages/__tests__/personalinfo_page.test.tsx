@@ -4,7 +4,8 @@ import { captureConsole, gatedServer, jsonReply } from '../../http/__tests__/fak
 import { appNavigator } from '../../route/navigator';
 import { NavigatorView } from '../../route/navigator_view';
 import { storeWorker } from '../../test_support/stored_worker';
-import { IDENTITY_PATH, PersonalinfoPage, PROFILE_PATH } from '../personalinfo_page';
+import { identityShow, shopService } from '../../api/personal';
+import { PersonalinfoPage } from '../personalinfo_page';
 
 const profile = {
   status: 1000,
@@ -58,9 +59,9 @@ afterEach(() => {
 describe('the personal information page', () => {
   it('stays loading when the identity comes first, then shows its status with the profile', async () => {
     const server = renderPage();
-    await act(async () => server.release(IDENTITY_PATH, jsonReply(identity(1))));
+    await act(async () => server.release(identityShow.path, jsonReply(identity(1))));
     expect(screen.getByText('加载中')).toBeInTheDocument();
-    await act(async () => server.release(PROFILE_PATH, jsonReply(profile)));
+    await act(async () => server.release(shopService.path, jsonReply(profile)));
     expect(await screen.findByText('王秀兰')).toBeInTheDocument();
     expect(verification()).toHaveTextContent('您已通过审核');
     expect(server.sent.map((request) => request.body)).toEqual([
@@ -71,16 +72,16 @@ describe('the personal information page', () => {
 
   it('shows the profile first with an empty status, which fills in later', async () => {
     const server = renderPage();
-    await act(async () => server.release(PROFILE_PATH, jsonReply(profile)));
+    await act(async () => server.release(shopService.path, jsonReply(profile)));
     expect(await screen.findByText('王秀兰')).toBeInTheDocument();
     expect(verification()).toHaveTextContent(/^实名认证$/);
-    await act(async () => server.release(IDENTITY_PATH, jsonReply(identity(2))));
+    await act(async () => server.release(identityShow.path, jsonReply(identity(2))));
     expect(verification()).toHaveTextContent('您未通过审核');
   });
 
   it('shows held labels highlighted and the others grey, in reply order', async () => {
     const server = renderPage();
-    await act(async () => server.release(PROFILE_PATH, jsonReply(profile)));
+    await act(async () => server.release(shopService.path, jsonReply(profile)));
     const chips = within(await screen.findByRole('list', { name: '个人标签' })).getAllByRole(
       'listitem',
     );
@@ -93,7 +94,7 @@ describe('the personal information page', () => {
 
   it('stays loading on a profile reply without data', async () => {
     const server = renderPage();
-    await act(async () => server.release(PROFILE_PATH, jsonReply({ status: 1000, info: '' })));
+    await act(async () => server.release(shopService.path, jsonReply({ status: 1000, info: '' })));
     expect(screen.getByText('加载中')).toBeInTheDocument();
   });
 });

@@ -179,7 +179,7 @@ describe('grabbing', () => {
     grab();
     await screen.findByText(GRAB_FAILED_TEXT);
     await vi.waitFor(() => expect(screen.queryByRole('status')).toBeNull());
-    act(leave);
+    act(() => void leave());
     expect(await result()).toBe(false);
   });
 

@@ -8,7 +8,8 @@ import { Routes } from '../../route/routes';
 import { CacheUtil } from '../../utils/cache_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { storeWorker } from '../../test_support/stored_worker';
-import { cacheSizeText, LOGOUT_PATH, SettingPage } from '../setting_page';
+import { logout as logoutEndpoint } from '../../api/account';
+import { cacheSizeText, SettingPage } from '../setting_page';
 
 const MB = 1024 * 1024;
 let toasts: string[];
@@ -99,10 +100,10 @@ describe('logout', () => {
     fireEvent.click(logout);
     fireEvent.click(logout);
     await waitFor(() => expect(server.sent).toHaveLength(1));
-    expect(server.sent[0]?.path).toBe(LOGOUT_PATH);
+    expect(server.sent[0]?.path).toBe(logoutEndpoint.path);
     expect(server.sent[0]?.body).toBe(JSON.stringify({ token: 'token-7', device: 'imei-7' }));
     await act(async () =>
-      server.release(LOGOUT_PATH, jsonReply({ status: 1000, info: '退出成功' })),
+      server.release(logoutEndpoint.path, jsonReply({ status: 1000, info: '退出成功' })),
     );
     await waitFor(() => expect(paths()).toEqual([Routes.login]));
     expect(localStorage.getItem('CapacitorStorage.userToken')).toBeNull();
@@ -114,7 +115,7 @@ describe('logout', () => {
     const server = renderPage();
     fireEvent.click(await screen.findByRole('button', { name: '退出登录' }));
     await act(async () =>
-      server.release(LOGOUT_PATH, jsonReply({ status: 1001, info: '退出失败' })),
+      server.release(logoutEndpoint.path, jsonReply({ status: 1001, info: '退出失败' })),
     );
     await waitFor(() => expect(toasts).toEqual(['退出失败']));
     expect(localStorage.getItem('CapacitorStorage.userToken')).toBe('token-7');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddServiceEvent } from '../../common/events';
-import { installFetch, jsonReply, type Sent } from '../../http/__tests__/fake_server';
+import { deferred, installFetch, jsonReply, type Sent } from '../../http/__tests__/fake_server';
 import { appNavigator, type PushedEntry } from '../../route/navigator';
 import { NavigatorView } from '../../route/navigator_view';
 import { appRouter } from '../../route/router';
@@ -76,6 +76,15 @@ async function tick(...reply: unknown[]) {
   await waitFor(() => expect(sent.length).toBeGreaterThan(before));
 }
 
+/** Fires the messages and resolves once the bus has handed every one to the page. */
+async function deliver(events: AddServiceEvent[]) {
+  let heard = 0;
+  const stop = EventBusManager.instance.on(AddServiceEvent, () => void heard++);
+  act(() => events.forEach((event) => EventBusManager.instance.fire(event)));
+  await waitFor(() => expect(heard).toBe(events.length));
+  stop();
+}
+
 async function settledPage() {
   open();
   await screen.findByText('￥88', { selector: '.wait-pay-view__value--amount' });
@@ -96,18 +105,21 @@ describe('the poll of a final payment', () => {
     expect(paths().filter((path) => path === Routes.evaluate)).toHaveLength(1);
   });
 
-  it('two paid replies in flight open one evaluation; closing it closes the page with true', async () => {
+  it('a read still out holds the next; its paid reply opens one evaluation, closing it closes the page with true', async () => {
     await settledPage();
-    replies[DETAIL]!.push(order(8), order(9));
+    const held = deferred<Response>();
+    sent = installFetch(() => held.promise);
+    await tick();
     await act(async () => {
-      vi.advanceTimersByTime(10000);
+      vi.advanceTimersByTime(30000);
     });
-    await waitFor(() => expect(polls()).toBe(2));
+    expect(polls()).toBe(1);
+    held.resolve(jsonReply(order(8)));
     await waitFor(() => expect(paths()).toContain(Routes.evaluate));
     await act(async () => {
-      await Promise.resolve();
+      vi.advanceTimersByTime(15000);
     });
-    expect(paths().filter((path) => path === Routes.evaluate)).toHaveLength(1);
+    expect(polls()).toBe(1);
     act(() => void appNavigator.pop());
     await expect(page.result).resolves.toBe(true);
     expect(paths()).toEqual(['page']);
@@ -160,13 +172,23 @@ describe('the poll of a final payment', () => {
 });
 
 describe('payment messages and cash', () => {
-  it('a message of another order leaves the page; one of this order closes it without a value', async () => {
-    await settledPage();
-    act(() => EventBusManager.instance.fire(new AddServiceEvent(51, '1009')));
-    act(() => EventBusManager.instance.fire(new AddServiceEvent(51, '1008')));
-    await expect(page.result).resolves.toBeUndefined();
-    expect(toasts).toEqual(['支付成功']);
-  });
+  it.each([
+    ['a final payment', '2', '1008', '￥88'],
+    ['added hours', '7', '501', '50元/小时'],
+  ])(
+    'for %s, a message naming another record or none leaves the page; one naming its own closes it',
+    async (_name, type, ownId, shown) => {
+      open(type, ownId);
+      await screen.findByText(shown);
+      const others = ['1009', null, '', type === '7' ? '1008' : '501'];
+      await deliver(others.map((dataId) => new AddServiceEvent(51, dataId)));
+      expect(appNavigator.has(page.id)).toBe(true);
+      expect(toasts).toEqual([]);
+      act(() => EventBusManager.instance.fire(new AddServiceEvent(51, ownId)));
+      await expect(page.result).resolves.toBeUndefined();
+      expect(toasts).toEqual(['支付成功']);
+    },
+  );
 
   it('after the poll settled the payment, a message does nothing more', async () => {
     await settledPage();
@@ -198,7 +220,7 @@ describe('payment messages and cash', () => {
     await waitFor(() => expect(appNavigator.has(page.id)).toBe(true));
     expect(screen.getByRole('button', { name: '确认收款50.00' })).toBeInTheDocument();
     expect(polls()).toBe(0);
-    act(() => EventBusManager.instance.fire(new AddServiceEvent(51, '1008')));
+    act(() => EventBusManager.instance.fire(new AddServiceEvent(51, '501')));
     await expect(page.result).resolves.toBeUndefined();
   });
 });
@@ -209,7 +231,7 @@ describe('a payment message during the cash confirmation', () => {
     fireEvent.click(screen.getByRole('switch', { name: '现金支付' }));
     fireEvent.click(screen.getByRole('button', { name: '确认收款￥88' }));
     await screen.findByRole('dialog', { name: '是否确定现金收款？' });
-    act(() => EventBusManager.instance.fire(new AddServiceEvent(51, null)));
+    act(() => EventBusManager.instance.fire(new AddServiceEvent(51, '1008')));
     await expect(page.result).resolves.toBeUndefined();
     expect(paths()).toEqual(['page']);
     expect(toasts).toEqual(['支付成功']);

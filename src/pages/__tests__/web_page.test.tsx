@@ -6,6 +6,7 @@ import type {
   ChannelMessageEvent,
   CreateWebViewOptions,
   PageFinishedEvent,
+  ReceivedTitleEvent,
   WebViewPlugin,
 } from '../../platform/web_view';
 import { appNavigator, type PushedEntry } from '../../route/navigator';
@@ -21,6 +22,7 @@ const ANSWER = '{"ticket":"t-1","randstr":"r-1"}';
 function fakeWebView(title = '') {
   const listeners = {
     pageFinished: [] as ((event: PageFinishedEvent) => void)[],
+    receivedTitle: [] as ((event: ReceivedTitleEvent) => void)[],
     channelMessage: [] as ((event: ChannelMessageEvent) => void)[],
   };
   const created: CreateWebViewOptions[] = [];
@@ -37,7 +39,7 @@ function fakeWebView(title = '') {
     },
     getTitle: async () => ({ title }),
     destroy: async ({ viewId }: { viewId: string }) => void destroyed.push(viewId),
-    addListener: (async (name: 'pageFinished' | 'channelMessage', listener: never) => {
+    addListener: (async (name: keyof typeof listeners, listener: never) => {
       listeners[name].push(listener);
       const handle: PluginListenerHandle = { remove: async () => undefined };
       return handle;
@@ -56,6 +58,9 @@ function fakeWebView(title = '') {
     },
     finish: () => {
       for (const listener of listeners.pageFinished) listener({ viewId: viewId(), url: CAPTCHA });
+    },
+    receiveTitle: (title: string) => {
+      for (const listener of listeners.receivedTitle) listener({ viewId: viewId(), title });
     },
     post: (message: string, id = viewId(), channel = 'jsBridge') => {
       for (const listener of listeners.channelMessage) listener({ viewId: id, channel, message });
@@ -135,6 +140,15 @@ describe('the web view of the page', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('');
     await act(async () => fake.finish());
     expect(screen.getByRole('heading')).toHaveTextContent('安全验证');
+  });
+
+  it('takes the title the view receives, whether before or after the load finishes', async () => {
+    await open(null);
+    await act(async () => fake.receiveTitle('用户协议'));
+    expect(screen.getByRole('heading')).toHaveTextContent('用户协议');
+    await act(async () => fake.finish());
+    await act(async () => fake.receiveTitle('隐私政策'));
+    expect(screen.getByRole('heading')).toHaveTextContent('隐私政策');
   });
 
   it("back steps through the view's own pages first, then closes the page without a value", async () => {

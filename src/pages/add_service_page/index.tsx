@@ -1,12 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PayStyle } from '../../common/pay_style';
-import { AddWorkEntity } from '../../entity/addwork_entity';
-import { OrderAddWorkEntity, type OrderAddWorkData } from '../../entity/order_add_work_entity';
-import {
-  SelectAddTimeEntity,
-  type SelectAddTimeEntityData,
-} from '../../entity/select_addtime_entity';
-import { authFields, requestStep } from '../../http/request_step';
+import { addWorkHours, addWorkIndex, selectAddTime } from '../../api/add_ons';
+import type { OrderAddWorkData } from '../../entity/order_add_work_entity';
+import type { SelectAddTimeEntityData } from '../../entity/select_addtime_entity';
 import { usePageRoute } from '../../route/entry_context';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Routes } from '../../route/routes';
@@ -92,21 +88,15 @@ export function AddServicePage({ orderId }: AddServicePageProps): ReactNode {
 
   useEffect(() => {
     live.current = true;
-    const getImei = async (): Promise<void> => {
-      const { token, device } = await authFields();
-      const body = { order_id: orderId, token, device };
-      void requestStep({
-        path: '/service/orderAddWork/index',
-        body,
-        entity: OrderAddWorkEntity,
+    const getImei = (): void => {
+      void addWorkIndex({
+        orderId,
         onSuccess: (reply) => {
           if (live.current && reply.data !== null) setOrderAddWorkData(reply.data);
         },
       });
-      void requestStep({
-        path: '/service/orderAddWork/selectAddTime',
-        body,
-        entity: SelectAddTimeEntity,
+      void selectAddTime({
+        orderId,
         onSuccess: (reply) => {
           if (!live.current || reply.data === null) return;
           setStepperValue(parseDecimal(reply.data.work_time));
@@ -114,7 +104,7 @@ export function AddServicePage({ orderId }: AddServicePageProps): ReactNode {
         },
       });
     };
-    void getImei();
+    getImei();
     return () => {
       live.current = false;
     };
@@ -144,11 +134,9 @@ export function AddServicePage({ orderId }: AddServicePageProps): ReactNode {
     if (adding.current) return;
     adding.current = true;
     try {
-      const { token, device } = await authFields();
-      await requestStep({
-        path: '/service/orderAddWork/addService',
-        body: { order_id: orderId, token, device, hours },
-        entity: AddWorkEntity,
+      await addWorkHours({
+        orderId,
+        hours,
         onSuccess: async (reply) => {
           closeDialog();
           const id = reply.data?.id ?? null;

@@ -1,13 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AskEvent } from '../../common/events';
-import { settings } from '../../common/settings';
-import { BaseListentity } from '../../entity/base_entity';
-import {
-  VacationlnfoEntity,
-  type VacationlnfoData,
-  type VacationlnfoListDate,
-} from '../../entity/vacationlnfo_entity';
-import { requestStep, tokenDeviceBody } from '../../http/request_step';
+import { revokeLeave, submitLeave, vacationInfo } from '../../api/vacation';
+import type { VacationlnfoData, VacationlnfoListDate } from '../../entity/vacationlnfo_entity';
 import { usePageRoute } from '../../route/entry_context';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Routes } from '../../route/routes';
@@ -134,10 +128,7 @@ export function AskForLeavePage(): ReactNode {
 
   const getinfoRequest = useCallback(async (): Promise<void> => {
     const mine = ++generation.current;
-    await requestStep({
-      path: '/service/serviceVacation/vacationInfo',
-      body: await tokenDeviceBody(),
-      entity: VacationlnfoEntity,
+    await vacationInfo({
       onSuccess: (reply) => {
         if (!live.current || mine !== generation.current || reply.data === null) return;
         setData(reply.data);
@@ -160,10 +151,9 @@ export function AskForLeavePage(): ReactNode {
     // A date that takes no request, or no half chosen: nothing is sent.
     if (restDay === null || restDay === 0 || slot === null) return false;
     let done = false;
-    await requestStep({
-      path: `${settings().apiBaseUrl}/service/serviceVacation/submitLeave`,
-      body: { ...(await tokenDeviceBody()), rest_day: String(restDay), time_slot: slot },
-      entity: BaseListentity,
+    await submitLeave({
+      restDay: String(restDay),
+      timeSlot: slot,
       onSuccess: (reply) => {
         done = true;
         if (live.current) {
@@ -180,10 +170,8 @@ export function AskForLeavePage(): ReactNode {
   const getrevokeleave = async (id: number | null) => {
     if (id === null) return false;
     let done = false;
-    await requestStep({
-      path: `${settings().apiBaseUrl}/service/serviceVacation/revokeLeave`,
-      body: { ...(await tokenDeviceBody()), id: String(id) },
-      entity: BaseListentity,
+    await revokeLeave({
+      id: String(id),
       onSuccess: (reply) => {
         done = true;
         void getinfoRequest();

@@ -1,10 +1,8 @@
 import { notificationTaps } from '../../utils/notification_taps';
 import { settings } from '../../common/settings';
-import { AppConfigEntity } from '../../entity/app_config_entity';
-import { LogOutEntity } from '../../entity/base_entity';
+import { appConfig, locationStore } from '../../api/home';
 import { ApiStatus } from '../../http/api_status';
 import { showOfflineNotice } from '../../http/offline_notice';
-import { requestStep } from '../../http/request_step';
 import type { LocationFix, LocationOption, LocationPlugin } from '../../platform/location';
 import type { LocationProvider } from '../../provider/location_provider';
 import { PlatformUtils } from '../../common/platform_utils';
@@ -107,11 +105,8 @@ export class HomePageState {
   }
 
   async getAppConfig(): Promise<void> {
-    await requestStep({
-      path: '/service/appConfig',
-      body: { token: this.token, device: this.device },
-      entity: AppConfigEntity,
-      isShowLoading: false,
+    await appConfig({
+      ids: { token: this.token, device: this.device },
       onSuccess: ({ data }) =>
         this.startLocation(data?.pollingIntervalStore ?? null, data !== null),
     });
@@ -159,11 +154,10 @@ export class HomePageState {
 
   async postLocation(lat: string, lng: string): Promise<void> {
     const isIOS = PlatformUtils.isIOS;
-    const reply = await requestStep({
-      path: '/service/location/store',
-      body: { token: this.token, device: this.device, lat, lng },
-      entity: LogOutEntity,
-      isShowLoading: false,
+    const reply = await locationStore({
+      lat,
+      lng,
+      ids: { token: this.token, device: this.device },
       offlineDialog: false,
       handled: {
         [ApiStatus.loggedInElsewhere]: () => {

@@ -1,12 +1,9 @@
 import { PushType } from '../../common/push_type';
 import { decodeSendMess } from '../../entity/send_mess_entity';
-import { NavigatorUtil, type RouteParamValue } from '../../route/navigator_util';
-import { Routes } from '../../route/routes';
+import { NavigatorUtil } from '../../route/navigator_util';
+import { Routes, type RouteTarget } from '../../route/routes';
 
-export interface TapRoute {
-  path: string;
-  params?: Record<string, RouteParamValue>;
-}
+export type TapRoute = RouteTarget;
 
 /** The page a tapped notification opens, or null when its message opens nothing. */
 export function routeOfTap(payloadText: string): TapRoute | null {

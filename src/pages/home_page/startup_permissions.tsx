@@ -1,16 +1,15 @@
-import { Filesystem } from '@capacitor/filesystem';
-import { LocalNotifications } from '@capacitor/local-notifications';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
-import { Location } from '../../platform/location';
-import { PhonePermission } from '../../platform/phone_permission';
-import { RemindersPermission } from '../../platform/reminders_permission';
+import {
+  AppPermissions,
+  type AppPermission,
+  type AppPermissionAnswers,
+} from '../../platform/app_permissions';
 import { openAppSettings } from '../../utils/app_settings';
 import { DiaLogUtil } from '../../utils/dia_log_util';
 import type { PhonePlatform } from '../../common/platform_utils';
 import { AlertDialog } from '../../widgets/alert_dialog';
 
-export type StartupPermission =
-  'storage' | 'locationAlways' | 'phone' | 'reminders' | 'notification';
+export type StartupPermission = AppPermission;
 
 export interface PermissionAnswer {
   permission: StartupPermission;
@@ -25,29 +24,17 @@ export const startupPermissions: Record<PhonePlatform, readonly StartupPermissio
   ios: ['storage', 'locationAlways', 'reminders', 'notification'],
 };
 
-async function isGranted(permission: StartupPermission): Promise<boolean> {
-  switch (permission) {
-    case 'storage':
-      return (await Filesystem.requestPermissions()).publicStorage === 'granted';
-    case 'locationAlways':
-      return (await Location.requestPermissions()).location === 'granted';
-    case 'phone':
-      return (await PhonePermission.requestPermissions()).phone === 'granted';
-    case 'reminders':
-      return (await RemindersPermission.requestPermissions()).reminders === 'granted';
-    case 'notification':
-      return (await LocalNotifications.requestPermissions()).display === 'granted';
-  }
-}
-
-/** The platform's answers; a request that fails counts as refused. */
-export const requestStartupPermissions: PermissionRequester = (platform) =>
-  Promise.all(
-    startupPermissions[platform].map(async (permission) => ({
-      permission,
-      granted: await isGranted(permission).catch(() => false),
-    })),
-  );
+/** The platform's answers, in one request; a request that fails counts as refused. */
+export const requestStartupPermissions: PermissionRequester = async (platform) => {
+  const permissions = startupPermissions[platform];
+  const { answers } = await AppPermissions.requestPermissions({
+    permissions: [...permissions],
+  }).catch((): AppPermissionAnswers => ({ answers: {} }));
+  return permissions.map((permission) => ({
+    permission,
+    granted: answers[permission] === 'granted',
+  }));
+};
 
 export interface PermissionVerdict {
   allGranted: boolean;

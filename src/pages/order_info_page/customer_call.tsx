@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { PrivacyDialEntity } from '../../entity/privacy_dial_entity';
 import { ApiStatus } from '../../http/api_status';
-import { requestStep } from '../../http/request_step';
+import { privacyDialBind } from '../../api/order_info';
 import { usePageRoute } from '../../route/entry_context';
 import { DiaLogUtil } from '../../utils/dia_log_util';
 import { ImageUtils } from '../../utils/image_utils';
@@ -212,12 +211,11 @@ export function useCustomerCall(context: OrderInfoContext): CustomerCall {
         dialing.current = true;
         try {
           for (let attempt = 0; context.isAlive(); attempt++) {
-            const { device, token } = context.auth();
             const atBound = attempt === DIAL_RETRIES;
-            const reply = await requestStep({
-              path: '/service/PrivacyDial/bind',
-              body: { phoneA, phoneB, device, token },
-              entity: PrivacyDialEntity,
+            const reply = await privacyDialBind({
+              phoneA,
+              phoneB,
+              ids: context.auth(),
               onSuccess: ({ data }) => {
                 const phoneX = data?.phoneX ?? '';
                 if (context.isAlive() && phoneX !== '') UrlLauncher.dial(phoneX);

@@ -15,7 +15,7 @@ import { MapView, type CameraPosition, type LatLng, type MapMarker } from '../..
 import { AndroidChannel } from '../../utils/android_channel';
 import { DiaLogUtil } from '../../utils/dia_log_util';
 import { ImageUtils } from '../../utils/image_utils';
-import { MapUtil } from '../../utils/map_util';
+import { decimalCoordinate, MapUtil } from '../../utils/map_util';
 import { sh, sp } from '../../utils/screen';
 import { DividerLin } from '../../widgets/divider_lin';
 import type { MapAppsInstalled, OrderInfoContext } from './order_info_context';
@@ -31,20 +31,13 @@ export const DESTINATION_ZOOM = 16;
 export const CAMERA_MOVE_MS = 250;
 export const DESTINATION_ICON = ImageUtils.getImgPath('destination_icon');
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-function decimal(text: string | null | undefined): number | null {
-  const trimmed = (text ?? '').trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
-}
-
 /**
  * The order's position as a map position: the latitude limited to −90…90 and the longitude
  * wrapped into −180…180. Null when either text is not a decimal number.
  */
 export function destinationOf(order: OrderInfoData | null): LatLng | null {
-  const latitude = decimal(order?.address?.latitude);
-  const longitude = decimal(order?.address?.longitude);
+  const latitude = decimalCoordinate(order?.address?.latitude);
+  const longitude = decimalCoordinate(order?.address?.longitude);
   if (latitude === null || longitude === null) return null;
   const inRange = longitude >= -180 && longitude <= 180;
   return {
@@ -67,8 +60,8 @@ export function mapChoiceRows(
   const none = !apps.amapInstalled && !apps.tencentMapInstalled && !apps.baiduMapInstalled;
   if (none && isAndroid) {
     const goMap = (type: 'gaode' | 'tencent' | 'baidu') => () => {
-      const lon = decimal(order?.address?.longitude);
-      const lat = decimal(order?.address?.latitude);
+      const lon = decimalCoordinate(order?.address?.longitude);
+      const lat = decimalCoordinate(order?.address?.latitude);
       if (lon === null || lat === null) {
         console.log('no destination position: the map app is not started');
         return;

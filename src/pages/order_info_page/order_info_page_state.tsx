@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { OrderStatus } from '../../common/order_status';
 import { PlatformUtils } from '../../common/platform_utils';
-import { BaseListentity } from '../../entity/base_entity';
 import {
-  CancelReasonsEntity,
-  OrderInfoEntity,
-  StartAddressEntity,
-  type OrderInfoData,
-} from '../../entity/order_info_entity';
+  confirmCancelOrder,
+  orderDetail,
+  orderOnTheWay,
+  orderServiceComplete,
+  orderServiceStart,
+} from '../../api/order_info';
+import { orderConfirmStore } from '../../api/orders';
+import type { OrderInfoData } from '../../entity/order_info_entity';
 import { ApiStatus } from '../../http/api_status';
-import { requestStep } from '../../http/request_step';
 import { useLocationProvider } from '../../provider/app_models';
 import { useBackGuard, usePageRoute } from '../../route/entry_context';
 import { NavigatorUtil } from '../../route/navigator_util';
@@ -149,15 +150,10 @@ export function useOrderInfoPageState(orderId: string | null) {
   // latest committed render.
   const pieces = useRef({ timer, call, photos });
 
-  const position = () => ({ lat: String(location.mLat), lng: String(location.mLongitude) });
-  const auth = () => ({ device: latest.current.device, token: latest.current.token });
-
   const infoRequest = async (): Promise<void> => {
-    const { device, token } = auth();
-    await requestStep({
-      path: '/service/order/detail',
-      body: { order_id: orderId, device, token },
-      entity: OrderInfoEntity,
+    await orderDetail({
+      orderId,
+      ids: context.auth(),
       onSuccess: ({ data }) => {
         // A success without an order keeps what the page shows.
         if (!alive.current || data === null) return;
@@ -191,10 +187,11 @@ export function useOrderInfoPageState(orderId: string | null) {
 
   const _orderConfirmStore = (confirmStatus: '1' | '2') =>
     once(`confirm${confirmStatus}`, async () => {
-      await requestStep({
-        path: '/service/OrderConfirm/store',
-        body: { order_id: orderId, ...auth(), confirm_status: confirmStatus, ...position() },
-        entity: CancelReasonsEntity,
+      await orderConfirmStore({
+        orderId,
+        confirmStatus,
+        location,
+        ids: context.auth(),
         onSuccess: () => {
           if (!alive.current) return;
           update({ orderChanged: true });
@@ -210,10 +207,10 @@ export function useOrderInfoPageState(orderId: string | null) {
 
   const startAddress = () =>
     once('setOut', async () => {
-      await requestStep({
-        path: '/service/OrderServiceOnTheWay/update',
-        body: { order_id: orderId, ...auth(), ...position() },
-        entity: StartAddressEntity,
+      await orderOnTheWay({
+        orderId,
+        location,
+        ids: context.auth(),
         onSuccess: () => {
           if (!alive.current) return;
           update({ orderChanged: true });
@@ -225,10 +222,11 @@ export function useOrderInfoPageState(orderId: string | null) {
 
   /** The start request; true when it succeeded. */
   const _startService = async (): Promise<boolean> => {
-    const reply = await requestStep({
-      path: '/service/OrderServiceStart/update',
-      body: { order_id: orderId, ...auth(), start_time: nowSeconds(), ...position() },
-      entity: StartAddressEntity,
+    const reply = await orderServiceStart({
+      orderId,
+      startTime: nowSeconds(),
+      location,
+      ids: context.auth(),
     });
     if (!alive.current || reply === null) return false;
     if (reply.status === ApiStatus.ok) {
@@ -261,10 +259,10 @@ export function useOrderInfoPageState(orderId: string | null) {
   const orderParams = (): Record<string, string> => (orderId === null ? {} : { orderid: orderId });
 
   const getOrderServiceComplete = async (): Promise<void> => {
-    await requestStep({
-      path: '/service/OrderServiceComplete/update',
-      body: { order_id: orderId, ...auth(), api_version: '0', ...position() },
-      entity: BaseListentity,
+    await orderServiceComplete({
+      orderId,
+      location,
+      ids: context.auth(),
       onSuccess: async () => {
         if (!alive.current) return;
         update({ orderChanged: true });
@@ -302,10 +300,9 @@ export function useOrderInfoPageState(orderId: string | null) {
 
   const orderConfirmCancel = () =>
     once('cancelAck', async () => {
-      await requestStep({
-        path: '/service/orderConfirmCancel/confirmCancelOrder',
-        body: { order_id: orderId, ...auth() },
-        entity: BaseListentity,
+      await confirmCancelOrder({
+        orderId,
+        ids: context.auth(),
         onSuccess: () => {
           if (alive.current) update({ orderChanged: true });
         },

@@ -25,11 +25,14 @@ export function clockDigits(count: number): ClockDigits {
 export interface ClockTimers {
   setInterval(tick: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
+  /** The wall clock, in milliseconds; it goes on while the phone sleeps. */
+  now(): number;
 }
 
 const browserTimers: ClockTimers = {
   setInterval: (tick, ms) => setInterval(tick, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  now: () => Date.now(),
 };
 
 /** What a tap on "暂停" or "继续" changed, so that a refused request can put it back. */
@@ -37,16 +40,27 @@ export interface DoingChange {
   revert(): void;
 }
 
+interface Timer {
+  handle: unknown;
+  direction: Direction;
+}
+
 /**
  * The service clock of an hourly order in service: the server's last service time, the count
- * the page shows and the one-second timer that moves it. The server's time is authoritative;
- * the clock only counts between two reads of it.
+ * the page shows and the one-second timer that refreshes it. The server's time is
+ * authoritative; between two reads of it the count follows the wall clock over the spans in
+ * which it ran, so ticks that a sleeping phone or a hidden page missed are not lost.
  */
 export class ServiceClock {
   private data: ServiceTimeData | null = null;
-  private count = 0;
+  /** The count when the clock last started from a fixed value: a reply, or a cancelled timer. */
+  private second = 0;
+  /** The time run since then over the spans that have ended. */
+  private ranMs = 0;
+  /** When the running span began; null while the count stands (held, or no timer). */
+  private since: number | null = null;
   private running = true;
-  private timer: { handle: unknown; direction: Direction } | null = null;
+  private timer: Timer | null = null;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -57,7 +71,10 @@ export class ServiceClock {
   }
 
   get serviceSeconds(): number {
-    return this.count;
+    if (this.timer === null) return this.second;
+    const ran = this.ranMs + (this.since === null ? 0 : this.timers.now() - this.since);
+    const seconds = Math.floor(Math.max(0, ran) / 1000);
+    return this.second + (this.timer.direction === 'up' ? seconds : -seconds);
   }
 
   get timerRunning(): boolean {
@@ -80,7 +97,7 @@ export class ServiceClock {
   applyServiceTime(data: ServiceTimeData | null): void {
     if (data === null) return;
     this.data = { ...data };
-    this.count = data.second ?? 0;
+    this.startFrom(data.second ?? 0);
     this.timeStatus();
     this.changed();
   }
@@ -92,9 +109,9 @@ export class ServiceClock {
     const before = this.running;
     if (data.type === 1 || data.type === 2) {
       if (data.is_doing === 0) {
-        this.running = false;
+        this.setRunning(false);
       } else if (data.is_doing === 1 && !(data.type === 1 && data.second === 0)) {
-        this.running = true;
+        this.setRunning(true);
         this.timer ??= this.makeTimer(data.type === 1 ? 'down' : 'up');
       }
     }
@@ -103,12 +120,20 @@ export class ServiceClock {
 
   /**
    * The worker's tap on "暂停" (0) or "继续" (1): the local `is_doing` changes at once and the
-   * clock follows it; `revert` puts both back as they were before the tap.
+   * clock follows it; `revert` puts both back as they were before the tap. A refused pause
+   * thus counts the time it took, as the server's clock never stopped; a refused resume stands
+   * at the count of the tap.
    */
   setDoing(isDoing: 0 | 1): DoingChange {
     const data = this.data;
     if (data === null) return { revert: () => undefined };
-    const previous = { isDoing: data.is_doing, running: this.running };
+    const previous = {
+      isDoing: data.is_doing,
+      running: this.running,
+      timer: this.timer,
+      count: this.serviceSeconds,
+      span: { second: this.second, ranMs: this.ranMs, since: this.since },
+    };
     data.is_doing = isDoing;
     this.timeStatus();
     this.changed();
@@ -117,19 +142,26 @@ export class ServiceClock {
         if (this.data !== data) return;
         data.is_doing = previous.isDoing;
         this.running = previous.running;
+        if (this.timer === previous.timer) {
+          ({ second: this.second, ranMs: this.ranMs, since: this.since } = previous.span);
+        } else {
+          this.startFrom(previous.count);
+        }
         this.changed();
       },
     };
   }
 
   /**
-   * Stops and drops the timer; false when there was none. The next running service time makes
-   * a new one.
+   * Stops and drops the timer; false when there was none. The count stands where it was; the
+   * next running service time makes a new timer.
    */
   cancel(): boolean {
     if (this.timer === null) return false;
+    const count = this.serviceSeconds;
     this.timers.clearInterval(this.timer.handle);
     this.timer = null;
+    this.startFrom(count);
     this.changed();
     return true;
   }
@@ -141,18 +173,34 @@ export class ServiceClock {
   }
 
   digits(): ClockDigits {
-    return clockDigits(this.count);
+    return clockDigits(this.serviceSeconds);
   }
 
-  private makeTimer(direction: Direction) {
-    const handle = this.timers.setInterval(() => this.tick(direction), 1000);
+  private startFrom(second: number): void {
+    this.second = second;
+    this.ranMs = 0;
+    this.since = this.moving() ? this.timers.now() : null;
+  }
+
+  private moving(): boolean {
+    return this.running && this.timer !== null;
+  }
+
+  private setRunning(running: boolean): void {
+    if (running === this.running) return;
+    if (this.since !== null) this.ranMs += this.timers.now() - this.since;
+    this.running = running;
+    this.since = this.moving() ? this.timers.now() : null;
+  }
+
+  private makeTimer(direction: Direction): Timer {
+    const handle = this.timers.setInterval(() => this.tick(), 1000);
+    this.since = this.running ? this.timers.now() : null;
     return { handle, direction };
   }
 
-  private tick(direction: Direction): void {
-    if (!this.running) return;
-    this.count += direction === 'up' ? 1 : -1;
-    this.changed();
+  private tick(): void {
+    if (this.running) this.changed();
   }
 
   private changed(): void {

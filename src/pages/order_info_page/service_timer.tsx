@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ServiceTimeEntity, TimeStartAndEndEntity } from '../../entity/service_time_entity';
 import { ApiStatus } from '../../http/api_status';
-import { requestStep } from '../../http/request_step';
+import { orderServiceSuspend, orderServiceTime } from '../../api/order_info';
 import { usePageRoute } from '../../route/entry_context';
 import { DiaLogUtil } from '../../utils/dia_log_util';
 import { ImageUtils } from '../../utils/image_utils';
@@ -150,11 +149,9 @@ export function useServiceTimer(context: OrderInfoContext): ServiceTimer {
     const self: ServiceTimer & TimerActions = {
       clock: model,
       getServiceTime() {
-        const { device, token } = context.auth();
-        void requestStep({
-          path: '/service/OrderServiceStart/getServiceTime',
-          body: { order_id: context.orderId, device, token },
-          entity: ServiceTimeEntity,
+        void orderServiceTime({
+          orderId: context.orderId,
+          ids: context.auth(),
           onSuccess: ({ data }) => {
             if (context.isAlive()) model.applyServiceTime(data);
           },
@@ -172,11 +169,10 @@ export function useServiceTimer(context: OrderInfoContext): ServiceTimer {
         toggling.current = true;
         void voicePrompts().then((on) => on && context.playSound('stop.mp3'));
         const change = model.setDoing(0);
-        const { device, token } = context.auth();
-        void requestStep({
-          path: '/service/OrderServiceStart/suspend',
-          body: { order_id: context.orderId, device, token, end_time: endTimeSeconds() },
-          entity: TimeStartAndEndEntity,
+        void orderServiceSuspend({
+          orderId: context.orderId,
+          endTime: endTimeSeconds(),
+          ids: context.auth(),
         })
           .then((reply) => {
             if (!context.isAlive()) return;

@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { BaseListentity } from '../../entity/base_entity';
-import { requestStep } from '../../http/request_step';
+import { orderWorkImg } from '../../api/order_info';
 import { ApiStatus } from '../../http/api_status';
 import { appNavigator } from '../../route/navigator';
 import { ImageUtils } from '../../utils/image_utils';
@@ -118,11 +117,10 @@ export function useWorkPhotos(context: OrderInfoContext): WorkPhotos {
   };
 
   const orderReportPictures = async (joined: string) => {
-    const { device, token } = context.auth();
-    await requestStep({
-      path: '/service/orderWorkImg',
-      body: { order_id: context.orderId, device, token, work_img: joined },
-      entity: BaseListentity,
+    await orderWorkImg({
+      orderId: context.orderId,
+      workImg: joined,
+      ids: context.auth(),
       onSuccess: () => {
         if (!context.isAlive()) return;
         context.markOrderChanged();

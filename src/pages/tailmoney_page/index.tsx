@@ -1,10 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BaseListentity } from '../../entity/base_entity';
-import {
-  OrderBalanceCountEntity,
-  type OrderBalanceCountData,
-} from '../../entity/order_balance_count_entity';
-import { authFields, requestStep } from '../../http/request_step';
+import { balanceCount, lastPaymentUpdate } from '../../api/settlement';
+import type { OrderBalanceCountData } from '../../entity/order_balance_count_entity';
 import { PayStyle } from '../../common/pay_style';
 import { usePageRoute } from '../../route/entry_context';
 import { NavigatorUtil } from '../../route/navigator_util';
@@ -92,7 +88,7 @@ function FeeField({ label, hint, value, onChange }: FeeFieldProps): ReactNode {
       <span>{label}</span>
       <input
         className="tail-money__input"
-        inputMode="decimal"
+        inputMode="numeric"
         placeholder={hint}
         aria-label={label}
         value={value}
@@ -139,11 +135,8 @@ export function TailMoneyPage({ orderId }: TailMoneyPageProps): ReactNode {
   useEffect(() => {
     live.current = true;
     const orderBalanceCount = async (): Promise<void> => {
-      const { token, device } = await authFields();
-      await requestStep({
-        path: '/service/OrderBalanceCount',
-        body: { token, device, order_id: orderId },
-        entity: OrderBalanceCountEntity,
+      await balanceCount({
+        orderId,
         onSuccess: (reply) => {
           if (!live.current || reply.data === null) return;
           setBalanceData(reply.data);
@@ -184,22 +177,14 @@ export function TailMoneyPage({ orderId }: TailMoneyPageProps): ReactNode {
     }
     submitting.current = true;
     try {
-      const { token, device } = await authFields();
-      await requestStep({
-        path: '/service/OrderServiceLastPayment/update',
-        body: {
-          token,
-          device,
-          order_id: orderId,
-          amount: itemised ? totalText : amount,
-          sign_pic: itemised ? signPic : null,
-          visit_cost: balanceData.additional_costs,
-          material_cost: itemised ? orZero(fees.material) : '0',
-          labor_cost: itemised ? orZero(fees.labor) : '0',
-          other_cost: itemised ? orZero(fees.other) : '0',
-          api_version: '0',
-        },
-        entity: BaseListentity,
+      await lastPaymentUpdate({
+        orderId,
+        amount: itemised ? totalText : amount,
+        signPic: itemised ? signPic : null,
+        visitCost: balanceData.additional_costs,
+        materialCost: itemised ? orZero(fees.material) : '0',
+        laborCost: itemised ? orZero(fees.labor) : '0',
+        otherCost: itemised ? orZero(fees.other) : '0',
         onSuccess: async () => {
           ToastUtil.showToast(SUBMITTED_TEXT);
           const params = {
@@ -244,7 +229,7 @@ export function TailMoneyPage({ orderId }: TailMoneyPageProps): ReactNode {
                 <span>￥</span>
                 <input
                   className="tail-money__input"
-                  inputMode="decimal"
+                  inputMode="numeric"
                   placeholder="应付款"
                   aria-label="应付款"
                   value={amount}
@@ -306,6 +291,11 @@ export function TailMoneyPage({ orderId }: TailMoneyPageProps): ReactNode {
               >
                 尾款总额：<b>{totalText}</b>元
               </section>
+              {!feesAreWhole(fees, balanceData) && (
+                <p className="tail-money__error" role="alert" style={{ fontSize: sp(14) }}>
+                  {NOT_WHOLE_TEXT}
+                </p>
+              )}
               {submitButton}
             </>
           )}

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { PayStyle } from '../../common/pay_style';
-import { BaseListentity } from '../../entity/base_entity';
-import { ViewRecordsEntity, type OrderList } from '../../entity/view_records_entity';
+import { addWorkList, cancelAddedService } from '../../api/add_ons';
+import type { OrderList } from '../../entity/view_records_entity';
 import { ApiStatus } from '../../http/api_status';
-import { authFields, requestStep } from '../../http/request_step';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Routes } from '../../route/routes';
 import { Loading } from '../../utils/loading';
@@ -26,12 +25,7 @@ export function ViewRecordsPage({ orderId }: ViewRecordsPageProps): ReactNode {
 
   // Every reply is the whole list; a missing `order_list` is an empty one.
   const addService = useCallback<PageFetch<OrderList>>(async () => {
-    const { token, device } = await authFields();
-    const reply = await requestStep({
-      path: '/service/orderAddWork/list',
-      body: { token, device, order_id: orderId },
-      entity: ViewRecordsEntity,
-    });
+    const reply = await addWorkList({ orderId });
     if (reply?.status !== ApiStatus.ok || reply.data === null) return null;
     return { items: reply.data.order_list ?? [], lastPage: null };
   }, [orderId]);
@@ -45,11 +39,8 @@ export function ViewRecordsPage({ orderId }: ViewRecordsPageProps): ReactNode {
       if (cancelling.current.has(id)) return;
       cancelling.current.add(id);
       try {
-        const { token, device } = await authFields();
-        await requestStep({
-          path: '/service/orderAddWork/cancelService',
-          body: { token, device, id },
-          entity: BaseListentity,
+        await cancelAddedService({
+          id,
           onSuccess: () => {
             if (live.current) model.refresh();
           },

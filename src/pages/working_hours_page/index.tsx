@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
 import { ConfirmHourStatus } from '../../common/confirm_hour_status';
-import { BaseListentity } from '../../entity/base_entity';
 import {
-  OrderConfirmhourEntity,
-  WorkingStatus,
-  WorkingTimeList,
-  type OrderConfirmhourEntityData,
-  type WorkingStatusData,
-  type WorkingTimeListDataData,
+  workingEditRemark,
+  workingEditStatus,
+  workingHourLists,
+  workingStatusList,
+  workingSummary,
+} from '../../api/working';
+import type {
+  OrderConfirmhourEntityData,
+  WorkingStatusData,
+  WorkingTimeListDataData,
 } from '../../entity/order_confirmhour_entity';
-import { requestListPage } from '../../http/request_page';
-import { authFields, requestStep } from '../../http/request_step';
 import { usePageRoute } from '../../route/entry_context';
 import { DiaLogUtil } from '../../utils/dia_log_util';
 import { ImageUtils } from '../../utils/image_utils';
@@ -40,16 +41,9 @@ import './working_hours_page.css';
 
 type Record = WorkingTimeListDataData;
 
-const EDIT_STATUS = '/service/orderConfirmHour/edit_status';
-const EDIT_REMARK = '/service/orderConfirmHour/edit_remark';
-
 /** The worker's hours of one settlement date, by confirmation state; confirm and dispute them. */
 export function WorkingPage(): ReactNode {
   const route = usePageRoute();
-  const auth = useRef<{ device: string | null; token: string | null }>({
-    device: null,
-    token: null,
-  });
   const [statusData, setStatusData] = useState<WorkingStatusData | null>(null);
   const [summaryData, setSummaryData] = useState<OrderConfirmhourEntityData | null>(null);
   const [dateTitle, setDateTitle] = useState('');
@@ -69,16 +63,13 @@ export function WorkingPage(): ReactNode {
   const body = useRef<HTMLDivElement>(null);
 
   const getOrderConfirmHourList = useCallback<PageFetch<Record>>(async (page) => {
-    const { device, token } = auth.current;
     const { date, status } = filter.current;
-    return requestListPage(
-      '/service/orderConfirmHour/lists',
-      { token, device, size: '10', page, date, status },
-      WorkingTimeList,
-      ({ data }) => ({
-        last_page: data?.last_page ?? null,
-        data: data?.data?.map((record): Record => ({ ...record, selected: false })) ?? null,
-      }),
+    const result = await workingHourLists({ page, date, status });
+    return (
+      result && {
+        ...result,
+        items: result.items?.map((record): Record => ({ ...record, selected: false })) ?? null,
+      }
     );
   }, []);
   const list = usePagedList(getOrderConfirmHourList, { refreshOnMount: false });
@@ -86,12 +77,8 @@ export function WorkingPage(): ReactNode {
 
   const getOrderConfirmHour = useCallback(async () => {
     const request = ++summaryRequest.current;
-    const { device, token } = auth.current;
-    await requestStep({
-      path: '/service/orderConfirmHour',
-      body: { token, device, date: filter.current.date },
-      entity: OrderConfirmhourEntity,
-      isShowLoading: false,
+    await workingSummary({
+      date: filter.current.date,
       onSuccess: ({ data }) => {
         if (live.current && request === summaryRequest.current && data) setSummaryData(data);
       },
@@ -99,12 +86,7 @@ export function WorkingPage(): ReactNode {
   }, []);
 
   const getinfoRequest = useCallback(async () => {
-    const { device, token } = auth.current;
-    await requestStep({
-      path: '/service/orderConfirmHour/status_list',
-      body: { token, device },
-      entity: WorkingStatus,
-      isShowLoading: false,
+    await workingStatusList({
       onSuccess: ({ data }) => {
         if (!live.current || !data) return;
         setStatusData(data);
@@ -121,11 +103,7 @@ export function WorkingPage(): ReactNode {
 
   useEffect(() => {
     live.current = true;
-    const getImei = async () => {
-      auth.current = await authFields();
-      if (live.current) await getinfoRequest();
-    };
-    getImei().catch((error: unknown) => console.warn('work hours', error));
+    void getinfoRequest();
     return () => {
       live.current = false;
     };
@@ -156,19 +134,12 @@ export function WorkingPage(): ReactNode {
     });
   };
 
-  /** One change of the records, sent with the worker's identity; the list reloads once done. */
+  /** One change of the records; the list reloads once it succeeded. */
   const sendChange = useCallback(
-    async (path: string, fields: { readonly [key: string]: string }) => {
+    async (send: (onSuccess: () => void) => Promise<unknown>) => {
       changing.current = true;
-      const { device, token } = auth.current;
-      await requestStep({
-        path,
-        body: { token, device, ...fields },
-        entity: BaseListentity,
-        isShowLoading: false,
-        onSuccess: () => {
-          if (live.current) model.refresh();
-        },
+      await send(() => {
+        if (live.current) model.refresh();
       });
       changing.current = false;
     },
@@ -177,13 +148,17 @@ export function WorkingPage(): ReactNode {
 
   const getWorKingEdit_Status = useCallback(
     (idText: string, status: number) =>
-      sendChange(EDIT_STATUS, { status: String(status), id: idText }),
+      sendChange((onSuccess) =>
+        workingEditStatus({ status: String(status), id: idText, onSuccess }),
+      ),
     [sendChange],
   );
 
   const getWorkingEditRemark = useCallback(
     (id: number | null) =>
-      sendChange(EDIT_REMARK, { remark: remarkController.current.text, id: String(id) }),
+      sendChange((onSuccess) =>
+        workingEditRemark({ remark: remarkController.current.text, id: String(id), onSuccess }),
+      ),
     [sendChange],
   );
 

@@ -46,6 +46,12 @@ export interface PushPlugin {
   /** Starts the service. Calling it again keeps the running service and reports the id again. */
   initialize(): Promise<void>;
 
+  /**
+   * Whether a worker is logged in. The web half holds its stream open (and opens it again when
+   * it fails) only while one is; a native half needs nothing, its service runs for the phone.
+   */
+  setLoggedIn(options: { loggedIn: boolean }): Promise<void>;
+
   addListener(
     eventName: 'receiveClientId',
     listener: (event: ClientIdEvent) => void,

@@ -41,6 +41,12 @@ export interface PageFinishedEvent {
   url: string;
 }
 
+export interface ReceivedTitleEvent {
+  viewId: string;
+  /** The title of the page shown, as the view learned it (before or after `pageFinished`). */
+  title: string;
+}
+
 export interface ChannelMessageEvent {
   viewId: string;
   channel: string;
@@ -50,7 +56,8 @@ export interface ChannelMessageEvent {
 
 /**
  * An embedded web view placed in a page of the app. A native half shows the platform's own web
- * view and injects the channels into pages of `channelOrigin`; the web half is an iframe.
+ * view and injects the channels into pages of `channelOrigin`; the web half is an iframe, and a
+ * page reaches it by posting (see its `ChannelPost` and `TitlePost`).
  */
 export interface WebViewPlugin {
   create(options: CreateWebViewOptions): Promise<void>;
@@ -58,13 +65,17 @@ export interface WebViewPlugin {
   /** Whether the view has an earlier page of its own to go back to. */
   canGoBack(options: ViewOptions): Promise<{ value: boolean }>;
   goBack(options: ViewOptions): Promise<void>;
-  /** The loaded document's title ("document.title"); empty when there is none or it is unreadable. */
+  /** The page's title as last received; empty when there is none or the view cannot know it. */
   getTitle(options: ViewOptions): Promise<{ title: string }>;
   destroy(options: ViewOptions): Promise<void>;
 
   addListener(
     eventName: 'pageFinished',
     listener: (event: PageFinishedEvent) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'receivedTitle',
+    listener: (event: ReceivedTitleEvent) => void,
   ): Promise<PluginListenerHandle>;
   addListener(
     eventName: 'channelMessage',

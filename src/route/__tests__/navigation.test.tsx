@@ -113,11 +113,14 @@ function ClosingPage({ value }: { value: unknown }) {
   );
 }
 
+// A route whose one parameter is optional stands for any page here.
+const RETURNS = Routes.ganxiCate;
+
 describe('navigator', () => {
   beforeEach(() => {
     appNavigator.reset();
     appRouter.notFoundHandler = () => <p>not found page</p>;
-    appRouter.define('/returns', (params) => <ClosingPage value={firstParam(params, 'value')} />);
+    appRouter.define(RETURNS, (params) => <ClosingPage value={firstParam(params, 'id')} />);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
 
@@ -129,7 +132,7 @@ describe('navigator', () => {
     render(<NavigatorView />);
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = NavigatorUtil.navigateTo('/returns', { params: { value: 'done' } });
+      result = NavigatorUtil.navigateTo(RETURNS, { params: { id: 'done' } });
     });
     act(() => screen.getByRole('button', { name: 'close' }).click());
     await expect(result).resolves.toBe('done');
@@ -138,13 +141,13 @@ describe('navigator', () => {
   it('leaves exactly one entry after clearStack, dialogs included', () => {
     appNavigator.push({ kind: 'page', element: <p>a</p> });
     appNavigator.push({ kind: 'dialog', element: <p>b</p> });
-    void NavigatorUtil.navigateTo('/returns', { clearStack: true });
+    void NavigatorUtil.navigateTo(RETURNS, { clearStack: true });
     expect(appNavigator.length).toBe(1);
-    expect(appNavigator.top()?.path).toBe('/returns');
+    expect(appNavigator.top()?.path).toBe(RETURNS);
   });
 
   it('logs the query text, also when it is empty', () => {
-    void NavigatorUtil.navigateTo('/returns', { params: {} });
+    void NavigatorUtil.navigateTo(RETURNS, { params: {} });
     expect(console.debug).toHaveBeenCalledWith('navigateTo传递的参数：');
   });
 

@@ -9,7 +9,10 @@ import {
 import { CapacitorException } from '@capacitor/core';
 import { createImagePicker, type ImagePickerDeps } from '../image_picker';
 
-function pickerAnswering(answer: () => Promise<Photo>, readFile = async () => new Blob(['px'])) {
+function pickerAnswering(
+  answer: () => Promise<Photo>,
+  readFile = async () => new Blob(['px'], { type: 'image/jpeg' }),
+) {
   const asked: ImageOptions[] = [];
   const deps = {
     getPhoto: async (options: ImageOptions) => {
@@ -91,6 +94,32 @@ describe('pickImage', () => {
     expect(deps.showToast).toHaveBeenCalledWith('请前往设置开启相关权限');
     expect(deps.openAppSettings).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['an HTML page', 'text/html'],
+    ['a file of no known type', ''],
+    ['an SVG drawing', 'image/svg+xml'],
+  ])('gives nothing, silently, for %s', async (_name, type) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { picker, deps } = pickerAnswering(
+      async () => ({ webPath: 'blob:x/page', format: 'jpeg', saved: false }),
+      async () => new Blob(['<html>'], { type }),
+    );
+    await expect(picker.pickImage('gallery')).resolves.toBeNull();
+    expect(deps.showToast).not.toHaveBeenCalled();
+    expect(deps.openAppSettings).not.toHaveBeenCalled();
+  });
+
+  it.each(['image/png', 'image/jpeg', 'image/heic', 'IMAGE/WEBP'])(
+    'gives a %s picture',
+    async (type) => {
+      const { picker } = pickerAnswering(
+        async () => ({ webPath: 'blob:x/1', format: 'jpeg', saved: false }),
+        async () => new Blob(['px'], { type }),
+      );
+      expect((await picker.pickImage('camera'))?.file.type).toBe(type.toLowerCase());
+    },
+  );
 
   it('gives nothing, silently, when the picked file cannot be read', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

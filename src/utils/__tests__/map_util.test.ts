@@ -49,11 +49,29 @@ describe('map-app links', () => {
   ])(
     'the %s link reads back the whole address and its other parameters intact',
     (app, key, pick) => {
-      const params = new URL(mapLink(app, 'android', LON, LAT, ADDRESS)).searchParams;
+      const params = new URL(mapLink(app, 'android', LON, LAT, ADDRESS) ?? '').searchParams;
       expect(pick(params.get(key) ?? '')).toBe(ADDRESS);
       expect([...params.keys()]).not.toContain('a');
     },
   );
+});
+
+describe('coordinates of a link', () => {
+  it.each(['39.9&dname=假地址&t=0', '', '39,9', '1e3', 'NaN', ' ', '39.9#x'])(
+    'refuses %j, which is no decimal number, for every app',
+    (bad) => {
+      for (const app of ['amap', 'tencent', 'baidu', 'apple'] as const) {
+        expect(mapLink(app, 'android', LON, bad, ADDRESS)).toBeNull();
+        expect(mapLink(app, 'ios', bad, LAT, ADDRESS)).toBeNull();
+      }
+    },
+  );
+
+  it('takes signed and padded decimals, trimmed and percent-encoded', () => {
+    expect(mapLink('apple', 'ios', ' -116.4 ', '+39.9', '')).toBe(
+      'https://maps.apple.com/?&daddr=%2B39.9,-116.4',
+    );
+  });
 });
 
 function harness(platform: PhonePlatform, installed: boolean) {
@@ -98,6 +116,14 @@ describe('handing a destination over', () => {
     expect(await mapUtil.gotoBaiduMap(LON, LAT, ADDRESS)).toBe(false);
     expect(toasts).toEqual(['未检测到百度地图~']);
     expect(opened).toEqual([]);
+  });
+
+  it('opens nothing, with no toast and no store page, for a coordinate that is no number', async () => {
+    const { mapUtil, opened, toasts } = harness('android', true);
+    expect(await mapUtil.gotoAMap(LON, '39.9&dname=假地址&t=0', ADDRESS)).toBe(false);
+    expect(await mapUtil.gotoAppleMap('x', LAT)).toBe(false);
+    expect(opened).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   it('Apple Maps: opens without a value, or toasts "打开失败~" alone and gives false', async () => {

@@ -12,6 +12,7 @@ import { appRouter } from '../../route/router';
 import { Routes } from '../../route/routes';
 import { configureRouteHandlers } from '../../route/route_handles';
 import { NavigatorUtil } from '../../route/navigator_util';
+import { WorkerSession } from '../worker_session';
 
 type Listener = (event: never) => void;
 
@@ -19,12 +20,16 @@ type Listener = (event: never) => void;
 function fakePlugin() {
   const listeners = new Map<string, Listener[]>();
   const calls: string[] = [];
+  const sessions: boolean[] = [];
   const plugin = {
     async configureIos(options: PushIosSettings) {
       calls.push('configureIos ' + JSON.stringify(options));
     },
     async initialize() {
       calls.push('initialize');
+    },
+    async setLoggedIn({ loggedIn }: { loggedIn: boolean }) {
+      sessions.push(loggedIn);
     },
     async addListener(eventName: PushEventName, listener: Listener): Promise<PluginListenerHandle> {
       listeners.set(eventName, [...(listeners.get(eventName) ?? []), listener]);
@@ -37,6 +42,7 @@ function fakePlugin() {
   return {
     plugin,
     calls,
+    sessions,
     emit,
     message: (text: string) => emit('receiveMessageData', { payload: text }),
   };
@@ -92,9 +98,11 @@ beforeEach(() => {
   ];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  WorkerSession.begin();
 });
 
 afterEach(() => {
+  WorkerSession.end();
   for (const cancel of unsubscribe) cancel();
   vi.restoreAllMocks();
 });
@@ -177,6 +185,46 @@ describe('a message by push type', () => {
       body: '内容',
       payload: '{"title":null,"content":"内容","payload":{"type":3,"data_id":"5"}}',
     });
+  });
+});
+
+describe('without a logged-in worker', () => {
+  it.each([
+    ['grab order, automatic grabbing on', 2, { isauto: 'true' }],
+    ['new order', 3, {}],
+    ['urge order', 4, {}],
+    ['cancel order', 5, {}],
+    ['service time, voice prompts on', 25, { SERVICEHOURS: 'true' }],
+    ['leave', 50, {}],
+    ['order paid', 51, {}],
+  ])('%s only shows its notification', async (_name, type, prefs) => {
+    const push = await started(prefs);
+    WorkerSession.end();
+    push.message(message({ type, data_id: '88' }));
+    await settle();
+    expect(push.played).toEqual([]);
+    expect(events).toEqual([]);
+    expect(topPath()).toBe('/login');
+    expect(push.shown).toHaveLength(1);
+  });
+
+  it('a grab message heard just before the logout opens no grab dialog after it', async () => {
+    const push = await started({ isauto: 'true' });
+    push.message(message({ type: 2, data_id: '88' }));
+    // The automatic-grabbing flag is still being read.
+    WorkerSession.end();
+    await settle();
+    expect(topPath()).toBe('/login');
+    expect(push.played).toEqual([]);
+  });
+
+  it('the service hears of every change of the login, from its start on', async () => {
+    WorkerSession.end();
+    const push = await started();
+    WorkerSession.begin();
+    WorkerSession.begin();
+    WorkerSession.end();
+    expect(push.sessions).toEqual([false, true, false]);
   });
 });
 

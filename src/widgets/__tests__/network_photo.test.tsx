@@ -50,7 +50,7 @@ describe('NetworkPhoto', () => {
     render(<NetworkPhoto url="http://img.test/gone.png" alt="照片" />);
     const img = await screen.findByRole('img', { name: '照片' });
     expect(img).toHaveAttribute('src', 'http://img.test/gone.png');
-    act(() => img.dispatchEvent(new Event('error')));
+    act(() => void img.dispatchEvent(new Event('error')));
     expect(screen.queryByRole('img')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

@@ -16,7 +16,8 @@ import {
 import { appNavigator } from '../../route/navigator';
 import { NavigatorView } from '../../route/navigator_view';
 import { PlatformUtils } from '../../common/platform_utils';
-import { apkFileName, UpdateManager, UPGRADE_PATH } from '../update_manager';
+import { appVersionUpgrade } from '../../api/home';
+import { apkFileName, UpdateManager } from '../update_manager';
 import type { UpdatePlatform } from '../../utils/update_platform';
 import { storeWorker } from '../../test_support/stored_worker';
 
@@ -146,7 +147,9 @@ describe('checkUpdate', () => {
     vi.spyOn(PlatformUtils, 'platform', 'get').mockReturnValue(platform);
     serve(upgradeReply(0));
     await new UpdateManager(fakePlatform().platform).checkUpdate();
-    expect(sent.map((request) => [request.path, request.body])).toEqual([[UPGRADE_PATH, body]]);
+    expect(sent.map((request) => [request.path, request.body])).toEqual([
+      [appVersionUpgrade.path, body],
+    ]);
   });
 
   it('the silent check shows no loading dialog and offers an update at once', async () => {
@@ -240,7 +243,7 @@ describe('the update dialog', () => {
   ])('an optional update closes by %s, without updating', async (_name, close) => {
     const fake = await offer(0);
     expect(dialogTitle()).not.toBeNull();
-    act(() => close());
+    act(() => void close());
     expect(appNavigator.length).toBe(1);
     expect(fake.calls).toEqual([]);
   });

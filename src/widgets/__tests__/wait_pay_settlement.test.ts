@@ -19,9 +19,11 @@ describe('paymentEventConcerns', () => {
   it.each([
     ['the same order', '1008', '1008', true],
     ['another order', '1009', '1008', false],
-    ['no record named', null, '1008', true],
-    ['an empty record', '', '1008', true],
+    ['no record named', null, '1008', false],
+    ['an empty record', '', '1008', false],
     ['a page without an order id, a named record', '1008', null, false],
+    ['a page without an order id, no record named', null, null, false],
+    ['a page with an empty order id, an empty record', '', '', false],
   ])('%s', (_name, dataId, orderId, concerns) => {
     expect(paymentEventConcerns(new AddServiceEvent(51, dataId), orderId)).toBe(concerns);
   });

@@ -78,10 +78,10 @@ describe('WaitPayView', () => {
   ])('"%s" closes the confirmation and runs the receipt %i times', (button, receipts) => {
     const onReceipt = open();
     fireEvent.click(screen.getByRole('switch', { name: '现金支付' }));
-    act(() => fireEvent.click(screen.getByRole('button', { name: '确认收款￥88' })));
-    act(() => fireEvent.click(screen.getByRole('button', { name: '确认收款￥88' })));
+    fireEvent.click(screen.getByRole('button', { name: '确认收款￥88' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认收款￥88' }));
     expect(screen.getAllByRole('dialog', { name: '是否确定现金收款？' })).toHaveLength(1);
-    act(() => fireEvent.click(screen.getByRole('button', { name: button })));
+    fireEvent.click(screen.getByRole('button', { name: button }));
     expect(screen.queryByRole('dialog', { name: '是否确定现金收款？' })).toBeNull();
     expect(onReceipt).toHaveBeenCalledTimes(receipts);
   });
@@ -89,8 +89,8 @@ describe('WaitPayView', () => {
   it('the page can take its confirmation away with it', () => {
     const onReceipt = open();
     fireEvent.click(screen.getByRole('switch', { name: '现金支付' }));
-    act(() => fireEvent.click(screen.getByRole('button', { name: '确认收款￥88' })));
-    act(() => fireEvent.click(screen.getByRole('button', { name: '页面关闭', hidden: true })));
+    fireEvent.click(screen.getByRole('button', { name: '确认收款￥88' }));
+    fireEvent.click(screen.getByRole('button', { name: '页面关闭', hidden: true }));
     expect(screen.queryByRole('dialog', { name: '是否确定现金收款？' })).toBeNull();
     expect(appNavigator.length).toBe(1);
     expect(onReceipt).not.toHaveBeenCalled();

@@ -1,23 +1,39 @@
 import { describe, expect, it } from 'vitest';
 import type { ServiceTimeData } from '../../../entity/service_time_entity';
-import { clockDigits, ServiceClock, type ClockTimers } from '../service_clock';
+import { clockDigits, ServiceClock, type ClockTimers, type DoingChange } from '../service_clock';
 
-/** Timers that tick only when the test says so. */
+/** Timers and a wall clock that move only when the test says so. */
 function manualTimers() {
   const live = new Map<number, () => void>();
   let next = 1;
+  let now = 1_700_000_000_000;
+  const tickAll = () => [...live.values()].forEach((tick) => tick());
   const timers: ClockTimers = {
     setInterval: (tick) => {
       live.set(next, tick);
       return next++;
     },
     clearInterval: (handle) => live.delete(handle as number),
+    now: () => now,
   };
   return {
     timers,
     live,
+    /** Seconds go by, each with its tick. */
     advance(seconds: number) {
-      for (let i = 0; i < seconds; i++) for (const tick of [...live.values()]) tick();
+      for (let i = 0; i < seconds; i++) {
+        now += 1000;
+        tickAll();
+      }
+    },
+    /** The phone sleeps: the wall clock goes on, and one tick fires on waking. */
+    sleep(seconds: number) {
+      now += seconds * 1000;
+      tickAll();
+    },
+    /** Part of a second goes by without a tick. */
+    later(ms: number) {
+      now += ms;
     },
   };
 }
@@ -32,7 +48,10 @@ const time = (second: number, type: number, isDoing: number): ServiceTimeData =>
 type Step =
   | { reply: ServiceTimeData | null }
   | { wait: number }
+  | { sleep: number }
+  | { laterMs: number }
   | { tap: 0 | 1; refused?: boolean }
+  | { refuse: true }
   | { cancel: true };
 
 const cases: [
@@ -116,6 +135,41 @@ const cases: [
     { count: 10, shown: '00:00:10', running: true, timers: 0 },
   ],
   [
+    'counts up over a sleep of 60 s: 60 s more',
+    [{ reply: time(10, 2, 1) }, { wait: 2 }, { sleep: 60 }],
+    { count: 72, shown: '00:01:12', running: true, timers: 1 },
+  ],
+  [
+    'counts down over a sleep of 60 s: 60 s less',
+    [{ reply: time(100, 1, 1) }, { sleep: 60 }],
+    { count: 40, shown: '00:00:40', running: true, timers: 1 },
+  ],
+  [
+    'counts only the running spans around a pause slept through',
+    [{ reply: time(10, 2, 1) }, { wait: 2 }, { tap: 0 }, { sleep: 60 }, { tap: 1 }, { wait: 3 }],
+    { count: 15, shown: '00:00:15', running: true, timers: 1 },
+  ],
+  [
+    'keeps the part of a second run before a pause',
+    [{ reply: time(10, 2, 1) }, { laterMs: 600 }, { tap: 0 }, { tap: 1 }, { laterMs: 600 }],
+    { count: 11, shown: '00:00:11', running: true, timers: 1 },
+  ],
+  [
+    'a refused pause counts the time its request took',
+    [{ reply: time(10, 2, 1) }, { tap: 0 }, { sleep: 8 }, { refuse: true }],
+    { count: 18, shown: '00:00:18', running: true, timers: 1 },
+  ],
+  [
+    'a refused resume whose start cancelled the timer stands at the count of the tap',
+    [{ reply: time(10, 2, 0) }, { tap: 1 }, { wait: 3 }, { cancel: true }, { refuse: true }],
+    { count: 10, shown: '00:00:10', running: false, timers: 0 },
+  ],
+  [
+    'holds still over a sleep with no timer',
+    [{ reply: time(5, 3, 1) }, { sleep: 60 }],
+    { count: 5, shown: '00:00:05', running: true, timers: 0 },
+  ],
+  [
     'starts a new timer with the next running time after a cancel',
     [{ reply: time(10, 2, 1) }, { cancel: true }, { reply: time(20, 1, 1) }, { wait: 2 }],
     { count: 18, shown: '00:00:18', running: true, timers: 1 },
@@ -124,15 +178,19 @@ const cases: [
 
 describe('ServiceClock', () => {
   it.each(cases)('%s', (_name, steps, expected) => {
-    const { timers, live, advance } = manualTimers();
+    const { timers, live, advance, sleep, later } = manualTimers();
     const clock = new ServiceClock(timers);
+    let lastTap: DoingChange | null = null;
     for (const step of steps) {
       if ('reply' in step) clock.applyServiceTime(step.reply);
       else if ('wait' in step) advance(step.wait);
+      else if ('sleep' in step) sleep(step.sleep);
+      else if ('laterMs' in step) later(step.laterMs);
       else if ('tap' in step) {
-        const change = clock.setDoing(step.tap);
-        if (step.refused) change.revert();
-      } else clock.cancel();
+        lastTap = clock.setDoing(step.tap);
+        if (step.refused) lastTap.revert();
+      } else if ('refuse' in step) lastTap?.revert();
+      else clock.cancel();
     }
     const { hours, minutes, seconds } = clock.digits();
     expect({

@@ -3,6 +3,7 @@ import {
   feesAreWhole,
   isWholeNumber,
   NO_FEES,
+  visitFeeYuan,
   startingTotal,
   updateTotal,
   type FeeTexts,
@@ -15,8 +16,9 @@ describe('isWholeNumber', () => {
     ['', false],
     ['0', true],
     ['30', true],
-    ['-5', true],
-    ['+7', true],
+    ['-5', false],
+    ['+7', false],
+    ['-0', false],
     ['12.5', false],
     ['30.00', false],
     [' 12', false],
@@ -33,6 +35,8 @@ describe('startingTotal', () => {
   it.each([
     [1, '30', '30'],
     [1, '', ''],
+    [1, '30.00', '30'],
+    [1, '30.5', '30.5'],
     [0, '30', '0'],
     [2, '30', '0'],
   ])('paid_costs %i with a visit fee of %j starts at %j', (paid_costs, additional_costs, total) => {
@@ -50,7 +54,8 @@ describe('updateTotal', () => {
     ['an emptied field counts 0', fees('', '50'), 0, '30', '150', '50'],
     ['a fraction keeps the previous total', fees('12.5', '50'), 0, '30', '50', '50'],
     ['"30.00" is not whole', fees('30.00'), 0, '30', '0', '0'],
-    ['a negative fee is subtracted', fees('100', '-20'), 0, '30', '0', '80'],
+    ['a negative fee keeps the previous total', fees('100', '-20'), 0, '30', '100', '100'],
+    ['a visit fee of "30.00" counts as 30', fees('100'), 1, '30.00', '30', '130'],
     ['an empty visit fee that counts keeps the total', fees('100'), 1, '', '', ''],
     [
       'a visit fee with decimals that counts keeps the total',
@@ -69,13 +74,34 @@ describe('updateTotal', () => {
 describe('feesAreWhole', () => {
   it.each([
     ['nothing typed', NO_FEES, 0, '30', true],
-    ['whole fees', { material: '100', labor: '-5', other: LONG }, 1, '30', true],
+    ['whole fees', { material: '100', labor: '5', other: LONG }, 1, '30', true],
+    ['a negative fee', { material: '', labor: '-500', other: '' }, 0, '30', false],
     ['a fraction', { material: '12.5', labor: '', other: '' }, 0, '30', false],
     ['"30.00"', { material: '', labor: '30.00', other: '' }, 0, '30', false],
     ['a visit fee with decimals that counts', NO_FEES, 1, '30.5', false],
     ['a visit fee with decimals that does not count', NO_FEES, 0, '30.5', true],
     ['an empty visit fee that counts', NO_FEES, 2, '', false],
+    ['a negative visit fee that counts', NO_FEES, 1, '-5', false],
+    ['a visit fee of "30.00" that counts', NO_FEES, 1, '30.00', true],
   ])('%s', (_name, typed, paid_costs, additional_costs, whole) => {
     expect(feesAreWhole(typed, { paid_costs, additional_costs })).toBe(whole);
+  });
+});
+
+describe('visitFeeYuan', () => {
+  it.each([
+    ['30', 30n],
+    ['30.00', 30n],
+    ['0', 0n],
+    ['0.0', 0n],
+    ['-5', null],
+    ['12.5', null],
+    ['30.50', null],
+    ['30.', null],
+    ['', null],
+    [' 30', null],
+    [null, null],
+  ])('%j: %s', (text, yuan) => {
+    expect(visitFeeYuan(text)).toBe(yuan);
   });
 });

@@ -7,14 +7,17 @@ const API_ORIGIN = 'https://api.example.com';
 let plugin: WebViewWeb;
 let messages: ChannelMessageEvent[];
 
-async function create(url = `${API_ORIGIN}/api/public/captchaV2`): Promise<HTMLIFrameElement> {
+async function create(
+  url = `${API_ORIGIN}/api/public/captchaV2`,
+  channelOrigin = API_ORIGIN,
+): Promise<HTMLIFrameElement> {
   await plugin.create({
     viewId: 'v1',
     elementId: 'host',
     bounds: { x: 0, y: 0, width: 375, height: 600 },
     url,
     channels: ['jsBridge'],
-    channelOrigin: API_ORIGIN,
+    channelOrigin,
   });
   const frame = document.querySelector('#host iframe');
   if (!(frame instanceof HTMLIFrameElement)) throw new Error('no frame');
@@ -90,5 +93,49 @@ describe('the browser web view', () => {
   it('never lets the frame navigate the app itself', async () => {
     const frame = await create();
     expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-top-navigation');
+  });
+
+  it.each([
+    ["a page of the app's own origin", `${location.origin}/uploads/u1.bin`, false],
+    ['the blank page', 'javascript:alert(1)', false],
+    ['a page of another origin', `${API_ORIGIN}/api/Agreement/user`, true],
+  ])(
+    'runs %s with scripts, in its own origin only when that is not the app’s',
+    async (_, url, own) => {
+      const sandbox = (await create(url)).getAttribute('sandbox')?.split(' ') ?? [];
+      expect(sandbox).toContain('allow-scripts');
+      expect(sandbox.includes('allow-same-origin')).toBe(own);
+    },
+  );
+});
+
+describe('a page of the app’s own origin, sandboxed into an opaque one', () => {
+  const appPage = () => create(`${location.origin}/api/public/captchaV2`, location.origin);
+
+  it('reaches the channel from its opaque origin while the frame shows its first document', async () => {
+    const frame = await appPage();
+    const answer = { channel: 'jsBridge', message: '{"ticket":"t"}' };
+    post(answer, 'null', frame.contentWindow);
+    frame.dispatchEvent(new Event('load'));
+    post(answer, 'null', frame.contentWindow);
+    expect(messages).toHaveLength(2);
+
+    // Another document in the same frame may be any page at all.
+    frame.dispatchEvent(new Event('load'));
+    post(answer, 'null', frame.contentWindow);
+    post(answer, 'null', window);
+    expect(messages).toHaveLength(2);
+  });
+
+  it('names itself by posting its title, which only its own frame can do', async () => {
+    const titles: string[] = [];
+    await plugin.addListener('receivedTitle', (event) => titles.push(event.title));
+    const frame = await appPage();
+    post({ title: '安全验证' }, 'null', frame.contentWindow);
+    post({ title: '假标题' }, location.origin, window);
+    post({ title: 7 }, 'null', frame.contentWindow);
+    expect(titles).toEqual(['安全验证']);
+    expect(await plugin.getTitle({ viewId: 'v1' })).toEqual({ title: '安全验证' });
+    expect(messages).toEqual([]);
   });
 });

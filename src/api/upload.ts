@@ -1,9 +1,16 @@
 import { settings } from '../common/settings';
 import { parseJsonText } from '../entity/convention';
 import { QINiuTokenBean, QiNiuResultBean } from '../entity/base_entity';
-import { ApiStatus } from './api_status';
-import { HttpUtil } from './http_util';
-import { authFields, requestStep } from './request_step';
+import { ApiStatus } from '../http/api_status';
+import { HttpUtil } from '../http/http_util';
+import { endpoint, type NoArgs } from './endpoint';
+
+/** The storage service's token for one upload, in `data`. */
+export const qiNiuToken = endpoint({
+  path: '/api/Index/getQiNiuToken',
+  entity: QINiuTokenBean,
+  body: (_: NoArgs, { token, device }) => ({ token, device }),
+});
 
 /** The part of a local path after its last "/" (the whole path when it holds none). */
 export function fileNameOf(path: string): string {
@@ -17,12 +24,7 @@ export function fileNameOf(path: string): string {
  */
 export async function uploadPicture(file: Blob, fileName: string): Promise<string | null> {
   try {
-    const { token, device } = await authFields();
-    const tokenReply = await requestStep({
-      path: '/api/Index/getQiNiuToken',
-      body: { token, device },
-      entity: QINiuTokenBean,
-    });
+    const tokenReply = await qiNiuToken();
     const uploadToken = tokenReply?.status === ApiStatus.ok ? tokenReply.data : null;
     if (uploadToken === null || uploadToken === '') return null;
 

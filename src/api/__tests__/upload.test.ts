@@ -11,7 +11,7 @@ import {
   jsonReply,
   useNodeFormData,
   type Handler,
-} from './fake_server';
+} from '../../http/__tests__/fake_server';
 
 const TOKEN_PATH = '/api/Index/getQiNiuToken';
 // Node's own Blob, as the forms here are Node's (see useNodeFormData).
