@@ -340,9 +340,17 @@ async function designFixes(page: Page, target: string, data: ContrastData): Prom
   return false;
 }
 
-async function audit(page: Page, rules?: string[]): Promise<Finding[]> {
-  const builder = new AxeBuilder({ page }).disableRules(['meta-viewport']);
-  const result = await (rules ? builder.withRules(rules) : builder).analyze();
+/** The audit's findings, but `meta-viewport` (the app is laid out for a phone) and colours the design fixes. */
+async function audit(
+  page: Page,
+  rules: { only: string[] } | { except: string[] },
+): Promise<Finding[]> {
+  const builder = new AxeBuilder({ page });
+  const result = await (
+    'only' in rules
+      ? builder.withRules(rules.only)
+      : builder.disableRules(['meta-viewport', ...rules.except])
+  ).analyze();
   const findings: Finding[] = [];
   for (const violation of result.violations) {
     for (const node of violation.nodes) {
@@ -361,11 +369,15 @@ test.describe('every screen at the largest text size', () => {
       await screen.open(page, sim);
       await settle(page);
       expect.soft(await layoutFaults(page), 'texts overlapping or cut').toEqual([]);
-      expect.soft(await audit(page), 'accessibility at the largest size').toEqual([]);
-      // Text is smallest, and needs the most contrast, at the standard size.
-      await page.evaluate(() => document.documentElement.style.setProperty('--text-scale', '1'));
-      await settle(page);
-      expect(await audit(page, ['color-contrast']), 'contrast at the standard size').toEqual([]);
+      expect.soft(await audit(page, { except: ['color-contrast'] }), 'accessibility').toEqual([]);
+      // Text is smallest at the standard size, where it needs the most contrast.
+      await page.evaluate(() => {
+        document.documentElement.style.setProperty('--text-scale', '1');
+        return new Promise((restyled) =>
+          requestAnimationFrame(() => requestAnimationFrame(restyled)),
+        );
+      });
+      expect(await audit(page, { only: ['color-contrast'] }), 'contrast').toEqual([]);
     });
   }
 });
