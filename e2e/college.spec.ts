@@ -154,10 +154,15 @@ test.describe('the course page', () => {
     await expect(frame.locator('h2')).toHaveText('新人入门：平台接单流程');
     await expect(frame.locator('p').first()).toContainText('上门服务前请与客户确认地址与时间');
 
+    // The catalogue is asked for when it is first shown, not with the course.
+    const catalogueRequests = async () =>
+      (await bodies(sim, LISTS)).filter((body) => body.label_id === '0' && body.size === '10');
+    const before = (await catalogueRequests()).length;
     await coursePage(page).getByRole('tab', { name: '目录' }).click();
     const rows = catalogue(page).locator('.school-mulu-row');
     await expect(rows).toHaveCount(10);
     await expect(catalogue(page).locator('.school-mulu-row__time')).toHaveCount(0);
+    expect((await catalogueRequests()).length).toBe(before + 1);
     expect((await bodies(sim, LISTS)).at(-1)).toEqual({
       token: SIM_TOKEN,
       device: expect.any(String),

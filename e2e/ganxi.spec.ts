@@ -83,6 +83,9 @@ test.describe('pickup verification', () => {
     await openVerify(page, sim);
     await verifyPage(page).getByRole('button', { name: '核对无误' }).click();
     await expect(sheet(page)).toContainText(`请输入尾号${mobile.slice(-4)}用户的取衣码`);
+    // The button keeps its design height of 46 on the 667-high screen.
+    const confirmBox = await sheet(page).getByRole('button', { name: '确认信息' }).boundingBox();
+    expect(confirmBox?.height).toBeCloseTo(46, 0);
 
     // The boxes take the focus at once, so the keyboard is up.
     await expect(codeInput(page)).toBeFocused();
@@ -309,6 +312,41 @@ test.describe('the category page and the change payment', () => {
     await expect(confirm).toBeHidden();
     expect((await pagePaths(page)).at(-1)).toBe('/ganXiWaitPay?orderid=7001&type=4');
   });
+});
+
+test('the change payment keeps its app bar while a long bill scrolls under it', async ({
+  page,
+  sim,
+}) => {
+  const garments = ['衬衫', '西裤', '毛衣', '羽绒服'];
+  const bill = {
+    status: 1000,
+    info: '获取成功',
+    data: {
+      service_project_spec: garments.map((title) => ({
+        title,
+        logo: '',
+        source_price: '20.00',
+        select_spec: '',
+        num: 1,
+      })),
+      cate_name: '衣物干洗',
+      price: '80.00',
+    },
+  };
+  const before = () => sim.force({ path: '/service/orderChange/pay', reply: bill });
+  await openRoute(page, sim, '/ganXiWaitPay', { orderid: '7001', type: '4' }, { before });
+  const wait = waitPage(page);
+  const lastRow = wait.getByText('羽绒服资费标准：￥20.00/件');
+  await expect(lastRow).toBeAttached();
+  const bar = wait.getByRole('heading', { name: '等待支付' });
+  const barTop = async () => (await bar.boundingBox())?.y;
+  const topBefore = await barTop();
+  await expect(lastRow).not.toBeInViewport();
+  await lastRow.scrollIntoViewIfNeeded();
+  await expect(lastRow).toBeInViewport();
+  expect(await barTop()).toBe(topBefore);
+  await expect(bar).toBeInViewport();
 });
 
 test.describe('from the order page to the start of service', () => {

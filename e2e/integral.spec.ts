@@ -97,3 +97,25 @@ test('the filter sends the chosen range; "清空" sends none; the dark part clos
   await expect.poll(async () => (await sim.requestsTo(LISTS)).length).toBe(before + 1);
   expect((await bodies(sim, LISTS)).at(-1)).toMatchObject({ range: '3', price_desc: '0' });
 });
+
+test('a re-sort of the list scrolled to its end loads page 1 and no page after it', async ({
+  page,
+  sim,
+}) => {
+  await openPoints(page, sim);
+  const points = top(page);
+  const scroller = points.locator('.paged-list');
+  for (const order of ['价格降序 ▾', '价格升序 ▴', '价格降序 ▾']) {
+    await expect(async () => {
+      await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+      await expect(points.getByText('没有了', { exact: true })).toBeVisible({ timeout: 300 });
+    }).toPass({ timeout: 15_000 });
+    const before = (await sim.requestsTo(LISTS)).length;
+    await points.getByRole('button', { name: order }).click();
+    await expect(points.getByText('刷新完成')).toBeVisible();
+    // Settled: the shorter list pulled the scroll offset back, and nobody scrolled.
+    await expect(points.getByText('刷新完成')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(6);
+    expect((await bodies(sim, LISTS)).slice(before).map((b) => b.page)).toEqual([1]);
+  }
+});

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
 import { bodies, openHome, pagePaths } from './home_fixtures';
+import { dropDown, pickInDropDown } from './drop_down';
 
 const INFO = '/service/serviceVacation/vacationInfo';
 const SUBMIT = '/service/serviceVacation/submitLeave';
@@ -128,7 +129,7 @@ test('the leave log by month, a late reply for the month chosen before dropped',
     .toEqual(['/home', '/askForLeave', '/askLog?consumer_hotline=400-820-7788']);
   const log = top(page);
   const month = await page.evaluate(() => new Date().getMonth() + 1);
-  await expect(log.getByRole('combobox', { name: '月份' })).toHaveValue(String(month));
+  await expect(dropDown(log, '月份')).toHaveAccessibleName(`月份 ${month}月`);
   await expect(log.getByText(/^本月请假.*天$/)).toBeVisible();
   expect((await bodies(sim, LISTS)).map((b) => b.month)).toEqual([String(month)]);
 
@@ -140,8 +141,8 @@ test('the leave log by month, a late reply for the month chosen before dropped',
   const late = page.waitForResponse(
     (res) => res.url().endsWith(LISTS) && (res.request().postData() ?? '').includes(`"${a}"`),
   );
-  await log.getByRole('combobox', { name: '月份' }).selectOption(String(a));
-  await log.getByRole('combobox', { name: '月份' }).selectOption(String(b));
+  await pickInDropDown(page, log, '月份', `${a}月`);
+  await pickInDropDown(page, log, '月份', `${b}月`);
   const rowsOf = (m: number) => log.getByText(new RegExp(`-${String(m).padStart(2, '0')}-\\d\\d$`));
   await expect(log.getByText(b % 3 === 0 ? '本月请假0天' : /^本月请假1(\.5)?天$/)).toBeVisible();
   await expect(rowsOf(b)).toHaveCount(b % 3 === 0 ? 0 : 2);
@@ -155,6 +156,25 @@ test('the leave log by month, a late reply for the month chosen before dropped',
     String(a),
     String(b),
   ]);
+});
+
+test('the leave log loads the month again when the month already chosen is picked', async ({
+  page,
+  sim,
+}) => {
+  await openLeave(page, sim);
+  await top(page)
+    .getByRole('button', { name: /查看请假日志/ })
+    .click();
+  const log = top(page);
+  const month = await page.evaluate(() => new Date().getMonth() + 1);
+  await expect(log.getByText(/^本月请假.*天$/)).toBeVisible();
+  await pickInDropDown(page, log, '月份', `${month}月`);
+  await expect
+    .poll(async () => (await bodies(sim, LISTS)).map((body) => body.month))
+    .toEqual([String(month), String(month)]);
+  await expect(dropDown(log, '月份')).toHaveAccessibleName(`月份 ${month}月`);
+  await expect(log.getByText(/^本月请假.*天$/)).toBeVisible();
 });
 
 test('"电话请假" dials the hotline passed to the log', async ({ page, sim }) => {

@@ -56,6 +56,30 @@ test('the "me" tab shows the worker, the points and this month from the platform
   expect(await sim.requestsTo('/service/IntegralProduct/index')).toHaveLength(1);
 });
 
+test("the menu icons: the first two at 26 by 26, the others at their picture's own size", async ({
+  page,
+  sim,
+}) => {
+  await openHome(page, sim);
+  await openMeTab(page);
+  const icons = page.locator('.my-fragment__row img:first-child');
+  await expect(icons).toHaveCount(10);
+  const sizes = await icons.evaluateAll((images) =>
+    (images as HTMLImageElement[]).map((image) => ({
+      shown: [image.width, image.height],
+      own: [image.naturalWidth, image.naturalHeight],
+    })),
+  );
+  expect(sizes.slice(0, 2).map((size) => size.shown)).toEqual([
+    [26, 26],
+    [26, 26],
+  ]);
+  for (const size of sizes.slice(2)) {
+    expect(size.own[0]).toBeGreaterThan(0);
+    expect(size.shown).toEqual(size.own);
+  }
+});
+
 const targets: [string, (tab: Locator) => Locator, string][] = [
   ...rows.map(([label, path]): [string, (tab: Locator) => Locator, string] => [
     label,

@@ -25,6 +25,23 @@ async function scrollToEnd(page: Page): Promise<void> {
   }).toPass({ timeout: 15_000 });
 }
 
+/** One gesture: a finger on the list moving up by `distance` and letting go. */
+async function drag(page: Page, list: Locator, distance: number): Promise<void> {
+  // Waits for the page to finish sliding in.
+  await list.click({ trial: true });
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * 0.9;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let moved = 15; moved <= distance; moved += 15) await touch('touchMove', from - moved);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 test('the message centre shows the new counts and opens either list', async ({ page, sim }) => {
   await openCentre(page, sim);
   const centre = top(page);
@@ -96,4 +113,41 @@ test('a message opens in the in-app web page; an address that is no web address 
   await expect.poll(() => pagePaths(page)).toHaveLength(4);
   const other = new URL(`http://app${(await pagePaths(page))[3] ?? ''}`).searchParams.get('url');
   expect(new URL(other ?? '').hostname).not.toBe(new URL(opened).hostname);
+});
+
+test('a refused page shows "加载错误!" and is asked for once per gesture after it', async ({
+  page,
+  sim,
+}) => {
+  const refused = { path: SYSTEM, reply: { status: 1001, info: '请求过于频繁' } };
+  await openCentre(page, sim);
+  await top(page)
+    .getByRole('button', { name: /系统通知/ })
+    .click();
+  const list = top(page);
+  const scroller = list.locator('.paged-list');
+  await expect(list.getByText('系统通知1：平台服务规范更新')).toBeVisible();
+  const pages = async () => (await bodies(sim, SYSTEM)).map((body) => body.page);
+
+  await sim.force(refused);
+  // Scrolled to the end and on: the end's footer is reached within the gesture.
+  await drag(page, scroller, 1500);
+  await expect(list.getByText('加载错误!')).toBeVisible();
+  // Still at the end, a little more scrolling is the same gesture.
+  await scroller.evaluate((element) => element.scrollBy({ top: -20 }));
+  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(list.getByText('加载错误!')).toBeVisible();
+  expect(await pages()).toEqual([1, 2]);
+
+  // From the end the same motion is a pull-up.
+  await sim.force(refused);
+  await drag(page, scroller, 300);
+  await expect.poll(pages).toEqual([1, 2, 2]);
+  await expect(list.getByText('加载错误!')).toBeVisible();
+
+  // Scrolled away and back: the footer comes into view again.
+  await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(list.getByText('系统通知11：平台服务规范更新')).toBeAttached();
+  expect(await pages()).toEqual([1, 2, 2, 2]);
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { dayText } from '../sim/data/dates';
 import { SIM_TOKEN } from '../sim/scenarios';
-import { expect, test, type Sim } from './fixtures';
+import { allowConsoleErrors, expect, test, type Sim } from './fixtures';
 import { bodies, openHome } from './home_fixtures';
 
 const LISTS = '/service/order/lists';
@@ -211,6 +211,37 @@ test.describe('the my-orders tab', () => {
     await expect(myOrders(page).getByText('休息中')).toBeVisible();
     await expect(myOrders(page).getByText('接单中')).toBeVisible();
     expect((await bodies(sim, SAVE)).map((b) => b.online_status)).toEqual(['0', '1']);
+  });
+});
+
+test.describe('a first online-status read that does not answer', () => {
+  const refused = { path: STATUS, reply: { status: 1001, info: '系统繁忙' } };
+  const loadingBox = (page: Page) => myOrders(page).getByText('加载中');
+
+  test('is read again when the worker pulls the tab down', async ({ page, sim }) => {
+    await openHome(page, sim, { before: () => sim.force(refused) });
+    await expect(loadingBox(page)).toBeVisible();
+    await expect(page.getByText('系统繁忙')).toBeVisible();
+    expect(await sim.requestsTo(STATUS)).toHaveLength(1);
+    await drag(page, await center(loadingBox(page)), 600);
+    await expect(myOrders(page).getByText('接单中')).toBeVisible();
+    await expect(homeItems(page).first()).toBeVisible();
+    expect(await sim.requestsTo(STATUS)).toHaveLength(2);
+  });
+
+  test.describe('when it failed', () => {
+    test.use(allowConsoleErrors(/status of 500/));
+
+    test('is read again when the tab is shown again', async ({ page, sim }) => {
+      await openHome(page, sim, { before: () => sim.force({ path: STATUS, httpStatus: 500 }) });
+      await expect(loadingBox(page)).toBeVisible();
+      await expect.poll(async () => (await sim.requestsTo(STATUS)).length).toBe(1);
+      await page.getByRole('tab', { name: '模式设置', exact: true }).click();
+      expect(await sim.requestsTo(STATUS)).toHaveLength(1);
+      await page.getByRole('tab', { name: '我的订单', exact: true }).click();
+      await expect(myOrders(page).getByText('接单中')).toBeVisible();
+      expect(await sim.requestsTo(STATUS)).toHaveLength(2);
+    });
   });
 });
 

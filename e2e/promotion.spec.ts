@@ -3,6 +3,7 @@ import { buildWorld } from '../sim/scenarios';
 import { expect, test, type Sim } from './fixtures';
 import { bodies, openHome, pagePaths } from './home_fixtures';
 import { readQrCode } from './qr_code';
+import { dropDown, dropDownOffers, pickInDropDown } from './drop_down';
 
 const PLANS = '/service/serviceExtPlan';
 const REWARDS = '/service/serviceExtPlanResult';
@@ -68,13 +69,18 @@ test.describe('rewards', () => {
     await expect(list.getByRole('heading', { name: '账户余额' })).toBeVisible();
     await expect(list.getByRole('tab', { name: '推广收益' })).toBeVisible();
     await expect(list.getByText('本月收益340.00元')).toBeVisible();
-    await expect(list.getByRole('combobox', { name: '年' })).toHaveValue('2025');
-    await expect(list.getByRole('combobox', { name: '月' })).toHaveValue('03');
-    const years = await list
-      .getByRole('combobox', { name: '年' })
-      .locator('option')
-      .allTextContents();
-    expect(years).toEqual(['2018', '2019', '2020', '2021', '2022', '2023', '2024', '2025']);
+    await expect(dropDown(list, '年')).toHaveAccessibleName('年 2025');
+    await expect(dropDown(list, '月')).toHaveAccessibleName('月 03');
+    expect(await dropDownOffers(page, list, '年')).toEqual([
+      '2018',
+      '2019',
+      '2020',
+      '2021',
+      '2022',
+      '2023',
+      '2024',
+      '2025',
+    ]);
     const [first] = await sim.requestsTo(REWARDS);
     expect(first?.body).toMatch(
       /^\{"token":"[^"]+","device":"[^"]+","page":1,"size":"10","year":"2025","month":"03"\}$/,
@@ -110,16 +116,16 @@ test.describe('rewards', () => {
   }) => {
     const list = top(page);
     await expect(rows(page)).toHaveCount(10);
-    const month = list.getByRole('combobox', { name: '月' });
-    await expect(month.locator('option')).toHaveText(['01', '02', '03']);
-    await list.getByRole('combobox', { name: '年' }).selectOption('2024');
-    await expect(month.locator('option')).toHaveCount(12);
-    await expect(month).toHaveValue('03');
-    await month.selectOption('11');
-    await list.getByRole('combobox', { name: '年' }).selectOption('2025');
-    await expect(month).toHaveValue('03');
+    const month = dropDown(list, '月');
+    expect(await dropDownOffers(page, list, '月')).toEqual(['01', '02', '03']);
+    await pickInDropDown(page, list, '年', '2024');
+    await expect(month).toHaveAccessibleName('月 03');
+    expect(await dropDownOffers(page, list, '月')).toHaveLength(12);
+    await pickInDropDown(page, list, '月', '11');
+    await pickInDropDown(page, list, '年', '2025');
+    await expect(month).toHaveAccessibleName('月 03');
     await expect(rows(page)).toHaveCount(10);
-    await month.selectOption('02');
+    await pickInDropDown(page, list, '月', '02');
     await expect(rows(page)).toHaveCount(4);
     await expect(list.getByText('本月收益55.00元')).toBeVisible();
     expect((await bodies(sim, REWARDS)).map((b) => `${b.year}-${b.month}:${b.page}`)).toEqual([
@@ -131,6 +137,29 @@ test.describe('rewards', () => {
     ]);
   });
 
+  test('picking the year or the month already chosen reloads the list from page 1', async ({
+    page,
+    sim,
+  }) => {
+    const list = top(page);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(async () => {
+      await list.locator('.paged-list').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+      await expect(rows(page)).toHaveCount(20, { timeout: 300 });
+    }).toPass({ timeout: 15_000 });
+    await pickInDropDown(page, list, '年', '2025');
+    await expect(rows(page)).toHaveCount(10);
+    await pickInDropDown(page, list, '月', '03');
+    await expect.poll(async () => (await sim.requestsTo(REWARDS)).length).toBe(4);
+    await expect(rows(page)).toHaveCount(10);
+    expect((await bodies(sim, REWARDS)).map((b) => `${b.year}-${b.month}:${b.page}`)).toEqual([
+      '2025-03:1',
+      '2025-03:2',
+      '2025-03:1',
+      '2025-03:1',
+    ]);
+  });
+
   test('a late reply for the month chosen before is dropped', async ({ page, sim }) => {
     const list = top(page);
     await expect(rows(page)).toHaveCount(10);
@@ -138,8 +167,8 @@ test.describe('rewards', () => {
     const late = page.waitForResponse(
       (res) => res.url().endsWith(REWARDS) && (res.request().postData() ?? '').includes('"02"'),
     );
-    await list.getByRole('combobox', { name: '月' }).selectOption('02');
-    await list.getByRole('combobox', { name: '月' }).selectOption('01');
+    await pickInDropDown(page, list, '月', '02');
+    await pickInDropDown(page, list, '月', '01');
     await expect(list.getByText('本月收益0.00元')).toBeVisible();
     await expect(list.getByText('没有订单了')).toBeVisible();
     await (await late).finished();

@@ -136,6 +136,28 @@ test.describe('the settings page', () => {
     await expect(row(page, '检查更新')).toBeVisible();
   });
 
+  test('a refusal with both an info and a msg toasts once, its info', async ({ page, sim }) => {
+    // Every text a toast shows, in order, however quickly one replaces another.
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = shown;
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('.adm-toast-main')) {
+          const text = toast.textContent ?? '';
+          if (text !== '' && shown.at(-1) !== text) shown.push(text);
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await openSettings(page, sim, {
+      settingsCheck: { reply: { status: 1001, info: '请求失败', msg: '版本信息获取失败' } },
+    });
+    await expect(page.getByText('请求失败')).toBeVisible();
+    await expect(row(page, '检查更新')).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts),
+    ).toEqual(['请求失败']);
+  });
+
   test('"检查更新" offers an optional update, which "下次再说" closes', async ({ page, sim }) => {
     await openSettings(page, sim, { offer: 'optional' });
     await expect(updateDialog(page)).toHaveCount(0);

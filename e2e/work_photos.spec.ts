@@ -71,6 +71,12 @@ test.describe('the work photos', () => {
       expect(upload).toMatchObject({ fields: ['token', 'file'], contentType: 'image/png' });
       expect(upload.size).toBe(PNG.length);
     }
+    // Each file goes under the name it was picked with.
+    expect(stored.map((upload) => upload.fileName)).toEqual([
+      'licence.png',
+      'before.png',
+      'after.png',
+    ]);
     const [licence, before, after] = stored.map(
       (upload) => new URL(`/uploads/${upload.key}`, page.url()).href,
     );

@@ -52,6 +52,8 @@ export interface Declared<A, R extends Envelope> {
   readonly isShowLoading: boolean;
   /** The body, its keys in the server's order (part of its contract: the server reads them so). */
   readonly body: (args: A, ids: StoredIds) => Body;
+  /** Where a refusal's message may stand, when not under `info` alone. */
+  readonly messageKeys?: readonly string[];
 }
 
 /** The call's arguments and its reply options in one object; optional when it takes none. */
@@ -67,7 +69,7 @@ export async function send<A, R extends Envelope>(
   declared: Declared<A, R>,
   call: A & Replies<R>,
 ): Promise<R | null> {
-  const { path, entity, isShowLoading } = declared;
+  const { path, entity, isShowLoading, messageKeys } = declared;
   let body: Body;
   try {
     // A page's own identity is its token and device; only the login, which brings none, sends
@@ -86,6 +88,7 @@ export async function send<A, R extends Envelope>(
     onSuccess,
     handled,
     offlineDialog,
+    messageKeys,
   });
 }
 

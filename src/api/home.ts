@@ -28,6 +28,8 @@ export const locationStore = endpoint({
 export const appVersionUpgrade = endpoint({
   path: '/service/AppVersion/upgrade',
   entity: UpgradeEntity,
+  // The reply carries its message under `msg`; a refusal with both shows one.
+  messageKeys: ['info', 'msg'],
   body: (a: { platform: 'android' | 'ios'; version: string }, { device }) => ({
     platform: a.platform,
     device,

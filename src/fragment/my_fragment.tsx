@@ -136,11 +136,21 @@ function Menu({ tel }: { tel: string | null }): ReactNode {
               className="my-fragment__row"
               onClick={() => (row.path === null ? UrlLauncher.dial(tel) : open(row.path))}
             >
-              <img
-                src={ImageUtils.getImgPath(row.icon)}
-                alt=""
-                style={big ? { width: sw(26), height: sw(26) } : { width: sw(22), height: sw(22) }}
-              />
+              {big ? (
+                <img
+                  src={ImageUtils.getImgPath(row.icon)}
+                  alt=""
+                  style={{ width: sw(26), height: sw(26) }}
+                />
+              ) : (
+                // At the picture's own size: drawn at twice it, as the app's full-screen pictures
+                // are, so it stays sharp on the phones' screens.
+                <img
+                  src={ImageUtils.getImgPath(row.icon)}
+                  srcSet={`${ImageUtils.getImgPath(row.icon)} 2x`}
+                  alt=""
+                />
+              )}
               <span
                 className="my-fragment__row-label"
                 style={{ fontSize: sp(18), marginLeft: sw(5) }}

@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Tabs } from 'antd-mobile';
+import { PullToRefresh, Tabs } from 'antd-mobile';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { onlineStatus as onlineStatusRequest, orderLists, saveOnlineStatus } from '../api/orders';
 import { usePageRoute } from '../route/entry_context';
@@ -132,8 +132,31 @@ function useSwipe(
   }, [area, enabled]);
 }
 
-/** The my-orders tab: the online switch, the way to the history and the four order lists. */
-export function MyOrderFragment(): ReactNode {
+/**
+ * Until the online status is known: the loading box, which a pull-down reads the status again
+ * from, so that a failed or refused first read does not hold the worker there.
+ */
+function StatusLoading({ onRefresh }: { onRefresh: () => Promise<void> }): ReactNode {
+  return (
+    <div className="my-order-fragment my-order-fragment--loading">
+      <PullToRefresh
+        onRefresh={onRefresh}
+        pullingText="下拉刷新"
+        canReleaseText="松开手刷新"
+        refreshingText="刷新中"
+        completeText="刷新完成"
+      >
+        <Loading />
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/**
+ * The my-orders tab: the online switch, the way to the history and the four order lists.
+ * `shown`: whether the home page shows this tab; coming back to it reads an unknown status again.
+ */
+export function MyOrderFragment({ shown = true }: { shown?: boolean }): ReactNode {
   const [onlineStatus, setOnlineStatus] = useState<string | null>(null);
   const [tab, setTab] = useState(0);
   const [entry, setEntry] = useState<'left' | 'right' | null>(null);
@@ -144,13 +167,19 @@ export function MyOrderFragment(): ReactNode {
   // The update service lives with this tab: it sets up the downloader and checks silently.
   useUpdateService();
 
+  const readsPending = useRef(0);
   const getOnlineStatus = useCallback(async () => {
-    await onlineStatusRequest({
-      onSuccess: ({ data }) => {
-        // A success without its `data` object tells nothing.
-        if (data && live.current) setOnlineStatus(data.online_status ?? '');
-      },
-    });
+    readsPending.current++;
+    try {
+      await onlineStatusRequest({
+        onSuccess: ({ data }) => {
+          // A success without its `data` object tells nothing.
+          if (data && live.current) setOnlineStatus(data.online_status ?? '');
+        },
+      });
+    } finally {
+      readsPending.current--;
+    }
   }, []);
 
   const getOnline = useCallback(
@@ -176,6 +205,18 @@ export function MyOrderFragment(): ReactNode {
     };
   }, [getOnlineStatus]);
 
+  // An unknown status is read again by a pull-down or when the tab is shown again, one read at a
+  // time.
+  const readAgain = useCallback(async () => {
+    if (readsPending.current === 0) await getOnlineStatus();
+  }, [getOnlineStatus]);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    const cameBack = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (cameBack && onlineStatus === null) void readAgain();
+  }, [shown, onlineStatus, readAgain]);
+
   const onSwitch = () => {
     if (onlineStatus !== '0') {
       void getOnline('0');
@@ -193,13 +234,7 @@ export function MyOrderFragment(): ReactNode {
   }, []);
   useSwipe(lists, onlineStatus !== null, (step) => showTab(shownTab.current + step));
 
-  if (onlineStatus === null) {
-    return (
-      <div className="my-order-fragment my-order-fragment--loading">
-        <Loading />
-      </div>
-    );
-  }
+  if (onlineStatus === null) return <StatusLoading onRefresh={readAgain} />;
   return (
     <div className="my-order-fragment">
       <div className="my-order-fragment__header" style={{ height: sh(50), padding: `0 ${sw(15)}` }}>

@@ -28,6 +28,11 @@ export interface RequestStepOptions<R extends { readonly status: number | null }
   handled?: Partial<Record<number, ReplyHandler<R>>>;
   /** Whether 1006 shows the offline notice; the login passes false, so 1006 is then a toast. */
   offlineDialog?: boolean;
+  /**
+   * The keys a refusal's message may stand under, the first one present is toasted: `info`, the
+   * envelope's own; the version check's reply carries `msg` instead.
+   */
+  messageKeys?: readonly string[];
 }
 
 function isJsonMap(value: unknown): value is JsonMap {
@@ -80,10 +85,10 @@ export async function requestStep<R extends { readonly status: number | null }>(
   }
 }
 
-function toastInfo(map: JsonMap): void {
-  const info = map['info'];
-  // An absent or empty `info` shows nothing rather than a blank or "null" toast.
-  if (typeof info === 'string' && info !== '') ToastUtil.showToast(info);
+function toastInfo(map: JsonMap, keys: readonly string[] = ['info']): void {
+  // An absent or empty message shows nothing rather than a blank or "null" toast.
+  const message = keys.map((key) => map[key]).find((value) => typeof value === 'string' && value);
+  if (typeof message === 'string') ToastUtil.showToast(message);
 }
 
 /**
@@ -104,7 +109,7 @@ async function refused<R extends { readonly status: number | null }>(
   const envelope = withoutData(options.entity, map);
   if (envelope === null) {
     if (status === ApiStatus.loggedInElsewhere && offlineDialog) showOfflineNotice();
-    else toastInfo(map);
+    else toastInfo(map, options.messageKeys);
     return null;
   }
   await branch(options, envelope, map, offlineDialog);
@@ -123,7 +128,7 @@ function withoutData<R extends { readonly status: number | null }>(
 }
 
 async function branch<R extends { readonly status: number | null }>(
-  { onSuccess, handled }: RequestStepOptions<R>,
+  { onSuccess, handled, messageKeys }: RequestStepOptions<R>,
   reply: R,
   map: JsonMap,
   offlineDialog: boolean,
@@ -142,5 +147,5 @@ async function branch<R extends { readonly status: number | null }>(
     await handler(reply, map);
     return;
   }
-  toastInfo(map);
+  toastInfo(map, messageKeys);
 }

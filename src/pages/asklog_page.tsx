@@ -6,6 +6,7 @@ import { MyDate } from '../utils/my_date';
 import { sh, sp, sw } from '../utils/screen';
 import { UrlLauncher } from '../utils/url_launcher';
 import { DividerLin } from '../widgets/divider_lin';
+import { DropDownButton } from '../widgets/drop_down_button';
 import { MyAppBar } from '../widgets/my_app_bar';
 import './asklog_page.css';
 
@@ -65,19 +66,13 @@ export function AskLogPage({ consumer_hotline }: { consumer_hotline: string | nu
       />
       <div className="asklog-page__header" style={{ padding: `${sh(10)} ${sw(15)}` }}>
         <span style={{ fontSize: sp(18) }}>本月请假{data.iosVacationCount ?? ''}天</span>
-        <select
-          aria-label="月份"
-          className="asklog-page__month"
-          style={{ fontSize: sp(15) }}
+        <DropDownButton
+          label="月份"
           value={month}
-          onChange={(event) => choose(Number(event.target.value))}
-        >
-          {monthMenu.map((entry) => (
-            <option key={entry.value} value={entry.value}>
-              {entry.label}
-            </option>
-          ))}
-        </select>
+          items={monthMenu}
+          textStyle={{ fontSize: sp(15), fontWeight: 'bold' }}
+          onPick={choose}
+        />
       </div>
       <ul className="asklog-page__list">
         {(data.vacationList ?? []).map((record, i) => (

@@ -7,6 +7,7 @@ import { ImageUtils } from '../utils/image_utils';
 import { MyDate } from '../utils/my_date';
 import { sh, sp, sw } from '../utils/screen';
 import { DividerLin } from '../widgets/divider_lin';
+import { DropDownButton, type DropDownItem } from '../widgets/drop_down_button';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { PagedList, usePagedList, type PageFetch } from '../widgets/paged_list';
 import './balance_page.css';
@@ -91,33 +92,8 @@ function RewardRow({ reward }: { reward: Datum }): ReactNode {
 
 const renderRow = (reward: Datum) => <RewardRow reward={reward} />;
 
-function Dropdown({
-  label,
-  value,
-  items,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  items: readonly string[];
-  onChange: (value: string) => void;
-}): ReactNode {
-  return (
-    <select
-      aria-label={label}
-      className="balance-page__select"
-      style={{ fontSize: sp(15) }}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-    >
-      {items.map((item) => (
-        <option key={item} value={item}>
-          {item}
-        </option>
-      ))}
-    </select>
-  );
-}
+const asItems = (values: readonly string[]): DropDownItem<string>[] =>
+  values.map((value) => ({ value, label: value }));
 
 /** The promotion rewards of a chosen month, with the month's total. */
 export function BalancePage(): ReactNode {
@@ -163,17 +139,19 @@ export function BalancePage(): ReactNode {
           元
         </span>
         <span className="balance-page__filters">
-          <Dropdown
+          <DropDownButton
             label="年"
             value={filter.chosen.year}
-            items={years}
-            onChange={(year) => choose({ ...filter.chosen, year })}
+            items={asItems(years)}
+            textStyle={{ fontSize: sp(15) }}
+            onPick={(year) => choose({ ...filter.chosen, year })}
           />
-          <Dropdown
+          <DropDownButton
             label="月"
             value={filter.chosen.month}
-            items={filter.months}
-            onChange={(month) => choose({ ...filter.chosen, month })}
+            items={asItems(filter.months)}
+            textStyle={{ fontSize: sp(15) }}
+            onPick={(month) => choose({ ...filter.chosen, month })}
           />
         </span>
       </div>

@@ -138,7 +138,7 @@ function VerifySheet({ mobile, initialCode, onCodeChange, onConfirm }: VerifyShe
         </div>
         <button
           type="button"
-          className="ganxi-verify__button ganxi-verify__button--accent ganxi-verify-sheet__confirm"
+          className="ganxi-verify-sheet__confirm"
           style={{ height: sh(46), fontSize: sp(16) }}
           onClick={() => onConfirm(code, () => route.close())}
         >

@@ -8,6 +8,7 @@ import { ToastUtil } from '../utils/toast_util';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { usePaymentMessage, usePaymentSettlement } from '../widgets/wait_pay_settlement';
 import { useCashConfirm, WaitPayView, type BillRow } from '../widgets/wait_pay_view';
+import './ganxi_wait_pay_page.css';
 
 export interface GanXiWaitPayPageProps {
   /** The route parameter `orderid`: the id the change is paid under. */
@@ -106,23 +107,22 @@ export function GanXiWaitPayPage({ orderId, type }: GanXiWaitPayPageProps): Reac
   });
 
   return (
-    <div
-      className="ganxi-wait-pay"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#f5f5f5' }}
-    >
+    <div className="ganxi-wait-pay">
       <MyAppBar title="等待支付" />
-      {payData === null ? (
-        <Loading />
-      ) : (
-        <WaitPayView
-          qrText={ganxiPayAddress(orderId, type)}
-          isCash={isCash}
-          onCashChange={setCash}
-          rows={billRows(payData)}
-          amountText={payData.price ?? ''}
-          onConfirmCash={cashConfirm.open}
-        />
-      )}
+      <div className="ganxi-wait-pay__body">
+        {payData === null ? (
+          <Loading />
+        ) : (
+          <WaitPayView
+            qrText={ganxiPayAddress(orderId, type)}
+            isCash={isCash}
+            onCashChange={setCash}
+            rows={billRows(payData)}
+            amountText={payData.price ?? ''}
+            onConfirmCash={cashConfirm.open}
+          />
+        )}
+      </div>
     </div>
   );
 }

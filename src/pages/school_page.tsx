@@ -74,6 +74,9 @@ export function SchoolPage({ id }: { id: string | null }): ReactNode {
   // A new player for every loaded course, the old one released first.
   const [player, setPlayer] = useState(0);
   const [tab, setTab] = useState<Tab>('详情');
+  // The catalogue is built when its tab is first shown, which makes its first request, and then
+  // kept with its rows and scroll position.
+  const [catalogueShown, setCatalogueShown] = useState(false);
   const live = useRef(true);
   // Only the course asked for last may be shown: an earlier tap's late reply is dropped.
   const detailRequest = useRef(0);
@@ -134,7 +137,10 @@ export function SchoolPage({ id }: { id: string | null }): ReactNode {
             aria-selected={tab === caption}
             className={`school-page__tab${tab === caption ? ' school-page__tab--chosen' : ''}`}
             style={{ fontSize: sp(15), height: sh(44) }}
-            onClick={() => setTab(caption)}
+            onClick={() => {
+              setTab(caption);
+              if (caption === '目录') setCatalogueShown(true);
+            }}
           >
             {caption}
           </button>
@@ -155,7 +161,9 @@ export function SchoolPage({ id }: { id: string | null }): ReactNode {
           aria-label="目录"
           hidden={tab !== '目录'}
         >
-          <SchoolMuluFragment onCourse={(courseId) => void nvrcollegedetail(courseId)} />
+          {catalogueShown && (
+            <SchoolMuluFragment onCourse={(courseId) => void nvrcollegedetail(courseId)} />
+          )}
         </div>
       </div>
     </div>

@@ -6,7 +6,9 @@ import {
   type ImageOptions,
   type Photo,
 } from '@capacitor/camera';
+import { PlatformUtils } from '../common/platform_utils';
 import { openAppSettings } from './app_settings';
+import { pickImageFile } from './image_file_input';
 import { ToastUtil } from './toast_util';
 
 /** Where a picture comes from: the rear camera or the photo gallery. */
@@ -14,7 +16,7 @@ export type PhotoSource = 'camera' | 'gallery';
 
 /** A picture the worker picked: its local path and its bytes. */
 export interface PickedImage {
-  /** The file's path on the phone (in a browser, the address of the picked file). */
+  /** The file's path on the phone (in a browser, the picked file's own name). */
   readonly path: string;
   readonly file: Blob;
 }
@@ -25,6 +27,8 @@ export interface ImagePickerDeps {
   readFile(webPath: string): Promise<Blob>;
   showToast(text: string): void;
   openAppSettings(): Promise<void>;
+  /** In a browser build: the browser's own file input, which keeps the picked file's name. */
+  pickFile?: (camera: boolean) => Promise<File | null>;
 }
 
 const systemDeps: ImagePickerDeps = {
@@ -32,6 +36,7 @@ const systemDeps: ImagePickerDeps = {
   readFile: async (webPath) => (await fetch(webPath)).blob(),
   showToast: (text) => ToastUtil.showToast(text),
   openAppSettings,
+  pickFile: PlatformUtils.isNative ? undefined : pickImageFile,
 };
 
 /** The picker reports a worker who backed out as a failure with one of these messages. */
@@ -49,6 +54,13 @@ function isPicture(file: Blob): boolean {
   return type.startsWith('image/') && !type.startsWith('image/svg');
 }
 
+/** The picked file under `path`, or null when it is not a picture. */
+function pictureAt(path: string, file: Blob): PickedImage | null {
+  if (isPicture(file)) return { path, file };
+  console.warn('picked file is not a picture', file.type);
+  return null;
+}
+
 /** One picture at full size, as the camera or gallery delivers it. */
 function pickerOptions(source: PhotoSource): ImageOptions {
   return {
@@ -57,8 +69,6 @@ function pickerOptions(source: PhotoSource): ImageOptions {
     resultType: CameraResultType.Uri,
     quality: 100,
     saveToGallery: false,
-    // In a browser: a file input rather than the camera overlay, which is not installed.
-    webUseInput: true,
   };
 }
 
@@ -71,6 +81,10 @@ export function createImagePicker(deps: ImagePickerDeps) {
      * app's page in the system settings. Never rejects.
      */
     async pickImage(source: PhotoSource): Promise<PickedImage | null> {
+      if (deps.pickFile) {
+        const file = await deps.pickFile(source === 'camera');
+        return file && pictureAt(file.name, file);
+      }
       let photo: Photo;
       try {
         photo = await deps.getPhoto(pickerOptions(source));
@@ -90,9 +104,7 @@ export function createImagePicker(deps: ImagePickerDeps) {
         console.error('picked image unreadable', error);
         return null;
       }
-      if (isPicture(file)) return { path: photo.path ?? webPath, file };
-      console.warn('picked file is not a picture', file.type);
-      return null;
+      return pictureAt(photo.path ?? webPath, file);
     },
   };
 }

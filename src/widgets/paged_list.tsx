@@ -462,17 +462,17 @@ export function PagedList<T extends object>({
       }
     };
 
+    const reach = new FooterReach(scroller.scrollTop);
     const onScroll = () => {
-      viewport.current.scrollTop = scroller.scrollTop;
+      const { scrollTop, clientHeight, scrollHeight } = scroller;
+      viewport.current.scrollTop = scrollTop;
       updateRange();
       awaitRest();
       if (dragging.current) return;
       holdTouches(atAnEnd());
-      const { scrollTop, clientHeight, scrollHeight } = scroller;
-      if (!footer || scrollTop <= 0 || scrollTop + clientHeight < scrollHeight - footerPx()) return;
-      const { load } = model.getSnapshot();
+      const footerShown = scrollTop > 0 && scrollTop + clientHeight >= scrollHeight - footerPx();
       // The footer came into view: load the next page, as a pull-up would.
-      if (load === 'idle' || load === 'failed') model.load();
+      if (footer && reach.scrolled(scrollTop, footerShown, model.getSnapshot().load)) model.load();
     };
 
     holdTouches(true);
@@ -544,6 +544,30 @@ export function PagedList<T extends object>({
       </div>
     </div>
   );
+}
+
+/**
+ * Whether a scroll that shows the footer asks for the next page. Only a scroll toward the end
+ * does: a list that shrank (a refresh, a re-sort, a removed row) has its offset pulled back by
+ * the engine, and that is no worker's scroll. A failed page is asked for again only once the
+ * footer has left the screen and come back: it waits for the next gesture.
+ */
+class FooterReach {
+  private leftSinceAsked = true;
+
+  constructor(private lastTop: number) {}
+
+  scrolled(scrollTop: number, footerShown: boolean, load: LoadStatus): boolean {
+    const towardEnd = scrollTop > this.lastTop;
+    this.lastTop = scrollTop;
+    if (!footerShown) {
+      this.leftSinceAsked = true;
+      return false;
+    }
+    const ask = towardEnd && (load === 'idle' || (load === 'failed' && this.leftSinceAsked));
+    if (ask) this.leftSinceAsked = false;
+    return ask;
+  }
 }
 
 function headerPx(): number {

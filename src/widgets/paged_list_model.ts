@@ -54,6 +54,7 @@ export class PagedListModel<T extends object> {
   private readonly callbacks = new WeakMap<T, ItemCallback<T>>();
   private generation = 0;
   private pending = false;
+  private beforePull: LoadStatus = 'idle';
 
   private readonly keepOnRefresh: boolean;
 
@@ -104,11 +105,17 @@ export class PagedListModel<T extends object> {
     }
   }
 
-  /** The footer while the worker drags it: ready to release, or back to idle. */
+  /**
+   * The footer while the worker drags it: ready to release, or back to what it showed before
+   * ("上拉加载" or "加载错误!", from either of which a pull-up asks for the page).
+   */
   setPulledUp(pulled: boolean): void {
     const { load } = this.state;
-    if (pulled && load === 'idle') this.update({ ...this.state, load: 'canLoading' });
-    if (!pulled && load === 'canLoading') this.update({ ...this.state, load: 'idle' });
+    if (pulled && (load === 'idle' || load === 'failed')) {
+      this.beforePull = load;
+      this.update({ ...this.state, load: 'canLoading' });
+    }
+    if (!pulled && load === 'canLoading') this.update({ ...this.state, load: this.beforePull });
   }
 
   /** Drops every pending reply; the list stays as it is. */

@@ -3,7 +3,6 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { settings } from '../common/settings';
 import { appVersionUpgrade } from '../api/home';
 import type { AppVersion, AppVersionData } from '../entity/upgrade_entity';
-import { ApiStatus } from '../http/api_status';
 import {
   DownloadTaskStatus,
   DOWNLOADER_SEND_PORT,
@@ -75,7 +74,8 @@ export class UpdateManager {
 
   /**
    * Asks whether a newer version exists. Completes with the answer's `data` on status 1000, null
-   * otherwise (a refusal shows its `msg`, 1006 the offline notice, a failed request nothing).
+   * otherwise (a refusal shows its one message, `info` or else `msg`, 1006 the offline notice, a
+   * failed request nothing).
    */
   async checkUpdate({ silent = true }: CheckOptions = {}): Promise<AppVersionData | null> {
     let info: AppInfo;
@@ -88,7 +88,7 @@ export class UpdateManager {
     this.appInfo = info;
     const android = PlatformUtils.isAndroid;
     let data: AppVersionData | null = null;
-    const reply = await appVersionUpgrade({
+    await appVersionUpgrade({
       platform: android ? 'android' : 'ios',
       version: android ? info.build : info.version,
       isShowLoading: !silent,
@@ -96,14 +96,6 @@ export class UpdateManager {
         data = answer.data;
       },
     });
-    if (
-      reply !== null &&
-      reply.status !== ApiStatus.ok &&
-      reply.status !== ApiStatus.loggedInElsewhere
-    ) {
-      // This reply carries its message under `msg`.
-      ToastUtil.showToast(reply.msg);
-    }
     if (silent && !this.disposed) void this.offerUpdate(data);
     return data;
   }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { RestartWidget } from '../restart_widget';
 import { MyApp } from '../my_app';
@@ -13,6 +14,15 @@ let seen: LocationProvider[] = [];
 
 // Without a stored consent the launch page also shows its consent dialog; count pages only.
 const pageCount = () => appNavigator.entries.filter((entry) => entry.kind === 'page').length;
+
+let pageStarts = 0;
+
+function StartCountingPage() {
+  useEffect(() => {
+    pageStarts += 1;
+  }, []);
+  return <p>some page</p>;
+}
 
 function LocationProbe() {
   const location = useLocationProvider();
@@ -37,6 +47,7 @@ describe('app root', () => {
     SpUtil.resetForTests();
     appNavigator.reset();
     seen = [];
+    pageStarts = 0;
     document.documentElement.style.removeProperty('--text-scale');
   });
 
@@ -61,14 +72,17 @@ describe('app root', () => {
     await screen.findByAltText('launch');
     seen[0]!.mLat = '30.1';
     act(() => {
-      appNavigator.push({ kind: 'page', element: <p>some page</p> });
+      appNavigator.push({ kind: 'page', element: <StartCountingPage /> });
     });
     expect(pageCount()).toBe(2);
+    expect(pageStarts).toBe(1);
 
     act(() => RestartWidget.restartApp());
 
     expect(await screen.findByAltText('launch')).toBeInTheDocument();
     expect(pageCount()).toBe(1);
+    // The old stack's pages are gone without being started once more under the new root.
+    expect(pageStarts).toBe(1);
     expect(seen).toHaveLength(2);
     expect(seen[1]!.mLat).toBeNull();
   });

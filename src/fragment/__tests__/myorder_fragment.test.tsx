@@ -27,6 +27,8 @@ interface World {
   online: string;
   /** Held answers of the status read, when a test wants to see the state in between. */
   holdStatus: boolean;
+  /** How the next status reads end instead of answering, oldest first. */
+  statusFails: ('refused' | 'failed')[];
 }
 
 let world: World;
@@ -37,6 +39,9 @@ function serve() {
   sent = installFetch(async (request) => {
     const body = JSON.parse(request.body || '{}') as Record<string, unknown>;
     if (request.path === STATUS) {
+      const fail = world.statusFails.shift();
+      if (fail === 'refused') return jsonReply({ status: 1001, info: '系统繁忙' });
+      if (fail === 'failed') return jsonReply({}, 500);
       if (world.holdStatus) {
         heldStatus = deferred<void>();
         await heldStatus.promise;
@@ -82,7 +87,7 @@ beforeEach(() => {
   configureRouteHandlers();
   Routes.configureRoutes(appRouter);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  world = { online: '1', holdStatus: false };
+  world = { online: '1', holdStatus: false, statusFails: [] };
   heldStatus = null;
   serve();
 });
@@ -151,6 +156,36 @@ describe('online switch', () => {
     showTab();
     expect(await screen.findByText(shown)).toBeInTheDocument();
   });
+});
+
+describe('a first status read that does not answer', () => {
+  const tab = (shown: boolean) => (
+    <AppModelsScope>
+      <MyOrderFragment shown={shown} />
+      <NavigatorView />
+    </AppModelsScope>
+  );
+
+  it.each(['refused', 'failed'] as const)(
+    'when %s, leaves the loading box until the tab is shown again, which reads again',
+    async (fail) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      world.statusFails = [fail];
+      const view = render(tab(true));
+      await waitFor(() => expect(bodiesTo(STATUS)).toHaveLength(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(screen.getByText('加载中')).toBeInTheDocument();
+      view.rerender(tab(false));
+      expect(bodiesTo(STATUS)).toHaveLength(1);
+      view.rerender(tab(true));
+      expect(await screen.findByText('接单中')).toBeInTheDocument();
+      expect(bodiesTo(STATUS)).toHaveLength(2);
+      // Once known, showing the tab again reads nothing.
+      view.rerender(tab(false));
+      view.rerender(tab(true));
+      expect(bodiesTo(STATUS)).toHaveLength(2);
+    },
+  );
 });
 
 describe('the four lists', () => {

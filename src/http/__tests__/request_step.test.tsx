@@ -132,6 +132,24 @@ describe('requestStep branches on status', () => {
   });
 });
 
+describe('a refusal whose message may stand under another key', () => {
+  it.each([
+    ['both', { status: 1001, info: '请求失败', msg: '版本信息获取失败' }, ['请求失败']],
+    ['only the other', { status: 1001, msg: '版本信息获取失败' }, ['版本信息获取失败']],
+    ['an empty info', { status: 1001, info: '', msg: '版本信息获取失败' }, ['版本信息获取失败']],
+    ['neither', { status: 1001 }, []],
+  ])('toasts one message when it carries %s', async (_name, json, expected) => {
+    installFetch(() => jsonReply(json));
+    await run({
+      path: '/service/x',
+      body: {},
+      entity: LogOutEntity,
+      messageKeys: ['info', 'msg'],
+    });
+    expect(toasts).toEqual(expected);
+  });
+});
+
 describe('requestStep reads a refusal by its status alone', () => {
   it.each([
     ['data of another type', { status: 1001, info: '余额不足', data: {} }],

@@ -31,8 +31,8 @@ export const homeTabs: readonly _Item[] = [
 /** The home page's tab model, for the views below it. */
 export const HomeProviderContext = createContext<HomeProvider | null>(null);
 
-const tabViews: readonly (() => ReactNode)[] = [
-  () => <MyOrderFragment />,
+const tabViews: readonly ((shown: boolean) => ReactNode)[] = [
+  (shown) => <MyOrderFragment shown={shown} />,
   () => <ModeSettingFragment />,
   () => <MyFragment />,
 ];
@@ -122,7 +122,7 @@ export function HomePage({ deps }: HomePageProps = {}): ReactNode {
                 }
                 aria-hidden={index === current ? undefined : true}
               >
-                {view()}
+                {view(index === current)}
               </div>
             ) : null,
           )}

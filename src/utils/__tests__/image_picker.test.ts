@@ -96,6 +96,36 @@ describe('pickImage', () => {
   });
 
   it.each([
+    ['camera', true],
+    ['gallery', false],
+  ] as const)(
+    "in a browser build gives the %s's file under its own name, without the plugin",
+    async (source, camera) => {
+      const { deps } = pickerAnswering(() => Promise.reject(new Error('not used')));
+      const pickFile = vi.fn(async () => new File(['px'], 'IMG_0001.jpg', { type: 'image/jpeg' }));
+      const picked = await createImagePicker({ ...deps, pickFile }).pickImage(source);
+      expect(pickFile).toHaveBeenCalledWith(camera);
+      expect(picked?.path).toBe('IMG_0001.jpg');
+      expect(await picked?.file.text()).toBe('px');
+      expect(deps.readFile).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['when the worker backs out of the file input', null],
+    [
+      'for a picked file that is no picture',
+      new File(['<svg/>'], 'a.svg', { type: 'image/svg+xml' }),
+    ],
+  ])('in a browser build gives nothing %s', async (_name, file) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { deps } = pickerAnswering(() => Promise.reject(new Error('not used')));
+    const picker = createImagePicker({ ...deps, pickFile: async () => file });
+    await expect(picker.pickImage('gallery')).resolves.toBeNull();
+    expect(deps.showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['an HTML page', 'text/html'],
     ['a file of no known type', ''],
     ['an SVG drawing', 'image/svg+xml'],

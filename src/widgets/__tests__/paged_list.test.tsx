@@ -46,13 +46,24 @@ function onePageOf(count: number): PageFetch<Row> {
     });
 }
 
-/** Puts the scroller at its end, as a worker scrolling down to the footer would. */
-function scrollToEnd() {
+/** Puts the scroller at `scrollTop` of a 600-high view over `scrollHeight`, as a scroll would. */
+function scrollTo(scrollTop: number, scrollHeight = 1000) {
   const scroller = document.querySelector('.paged-list')!;
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 });
-  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1000 });
-  Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 400 });
+  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: scrollHeight });
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: scrollTop });
   fireEvent.scroll(scroller);
+}
+
+/** Puts the scroller at its end, as a worker scrolling down to the footer would. */
+const scrollToEnd = () => scrollTo(400);
+
+/** Drags the list up from its end far enough to release a pull-up. */
+function pullUp() {
+  const scroller = document.querySelector('.paged-list')!;
+  fireEvent.touchStart(scroller, { touches: [{ clientY: 1000 }] });
+  fireEvent.touchMove(scroller, { touches: [{ clientY: 0 }] });
+  fireEvent.touchEnd(scroller, { touches: [] });
 }
 
 describe('PagedList', () => {
@@ -95,18 +106,54 @@ describe('PagedList', () => {
     expect(fetchPage.mock.calls).toEqual([[1], [2]]);
   });
 
-  it('a failed load shows "加载错误!"; reaching the footer again retries that page', async () => {
-    const fetchPage = vi
-      .fn<PageFetch<Row>>(twoPages)
-      .mockResolvedValueOnce({ items: [{ name: 'a' }], lastPage: 2 });
-    fetchPage.mockResolvedValueOnce(null);
+  describe('a failed load', () => {
+    /** A list whose second page fails once, scrolled to its end: the footer says "加载错误!". */
+    async function failedAtEnd() {
+      const fetchPage = vi
+        .fn<PageFetch<Row>>(twoPages)
+        .mockResolvedValueOnce({ items: [{ name: 'a' }], lastPage: 2 })
+        .mockResolvedValueOnce(null);
+      render(<Rows fetchPage={fetchPage} />);
+      await screen.findByText('a');
+      scrollToEnd();
+      expect(await screen.findByText('加载错误!')).toBeInTheDocument();
+      return fetchPage;
+    }
+
+    it('waits for the next gesture: scrolling on at the end asks for nothing', async () => {
+      const fetchPage = await failedAtEnd();
+      scrollTo(390);
+      scrollToEnd();
+      await act(() => Promise.resolve());
+      expect(screen.getByText('加载错误!')).toBeInTheDocument();
+      expect(fetchPage.mock.calls).toEqual([[1], [2]]);
+    });
+
+    it.each([
+      ['a scroll that brings the footer back', () => (scrollTo(100), scrollToEnd())],
+      ['a pull-up', pullUp],
+    ])('is asked for once more by %s', async (_name, gesture) => {
+      const fetchPage = await failedAtEnd();
+      gesture();
+      expect(await screen.findByText('第2页')).toBeInTheDocument();
+      expect(fetchPage.mock.calls).toEqual([[1], [2], [2]]);
+    });
+  });
+
+  it('a list that shrinks under the screen asks for no page by itself', async () => {
+    const fetchPage = vi.fn<PageFetch<Row>>(() =>
+      Promise.resolve({ items: [{ name: '行' }], lastPage: 3 }),
+    );
     render(<Rows fetchPage={fetchPage} />);
-    await screen.findByText('a');
-    scrollToEnd();
-    expect(await screen.findByText('加载错误!')).toBeInTheDocument();
-    scrollToEnd();
-    expect(await screen.findByText('第2页')).toBeInTheDocument();
-    expect(fetchPage.mock.calls).toEqual([[1], [2], [2]]);
+    await screen.findByText('行');
+    scrollTo(300);
+    // Fewer rows than before: the engine pulls the offset back to the new end.
+    scrollTo(200, 800);
+    await act(() => Promise.resolve());
+    expect(fetchPage.mock.calls).toEqual([[1]]);
+    scrollTo(200, 800);
+    scrollTo(201, 800);
+    await waitFor(() => expect(fetchPage.mock.calls).toEqual([[1], [2]]));
   });
 
   it('keeps only the rows near the screen in the page, each knowing its place in the list', async () => {

@@ -139,7 +139,7 @@ describe('paging', () => {
     expect(state().refresh).toBe('idle');
   });
 
-  it('the footer is ready to release only while it is idle', async () => {
+  it('the footer is ready to release only while it is idle or failed, and goes back unreleased', async () => {
     const { model, last, state } = setup();
     model.refresh();
     await last().answer(page(2, 'a'));
@@ -150,6 +150,11 @@ describe('paging', () => {
     model.load();
     model.setPulledUp(true);
     expect(state().load).toBe('loading');
+    await last().answer(null);
+    model.setPulledUp(true);
+    expect(state().load).toBe('canLoading');
+    model.setPulledUp(false);
+    expect(state().load).toBe('failed');
   });
 });
 

@@ -14,6 +14,7 @@ import {
   type EnqueueOptions,
 } from '../../platform/downloader';
 import { appNavigator } from '../../route/navigator';
+import { ToastUtil } from '../../utils/toast_util';
 import { NavigatorView } from '../../route/navigator_view';
 import { PlatformUtils } from '../../common/platform_utils';
 import { appVersionUpgrade } from '../../api/home';
@@ -174,10 +175,19 @@ describe('checkUpdate', () => {
     expect(manager.offeredVersion).toBeNull();
   });
 
-  it("a refusal shows the reply's msg", async () => {
-    serve({ status: 1001, msg: '版本信息获取失败' });
+  it.each([
+    ["the reply's msg", { status: 1001, msg: '版本信息获取失败' }, '版本信息获取失败'],
+    [
+      'only the info of a reply with both',
+      { status: 1001, info: '请求失败', msg: '失败' },
+      '请求失败',
+    ],
+  ])('a refusal shows %s', async (_name, reply, shown) => {
+    const toast = vi.spyOn(ToastUtil, 'showToast');
+    serve(reply);
     await act(() => new UpdateManager(fakePlatform().platform).checkUpdate());
-    expect(await screen.findByText('版本信息获取失败')).toBeInTheDocument();
+    expect(toast.mock.calls).toEqual([[shown]]);
+    toast.mockRestore();
   });
 
   it('1006 shows the offline notice', async () => {
