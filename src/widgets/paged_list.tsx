@@ -499,7 +499,8 @@ export function PagedList<T extends object>({
   const end = Math.min(Math.ceil(range.end / columns) * columns, count);
   const spacer = columns > 1 ? { gridColumn: '1 / -1' } : {};
   return (
-    <div className="paged-list" ref={scrollRef}>
+    // Focusable, so that a keyboard scrolls a list whose items take no focus of their own.
+    <div className="paged-list" ref={scrollRef} tabIndex={0}>
       <div className="paged-list__track" ref={trackRef}>
         {pullToRefresh && (
           <div
