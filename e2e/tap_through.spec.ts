@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { GANXI_PICKUP_CODE } from '../sim/data/ganxi';
-import { expect, openLogin, pagePaths, test, type Sim } from './fixtures';
+import { expect, openLogin, pagePaths, settled, test, type Sim } from './fixtures';
 import { openFromMeTab } from './account_fixtures';
 import { bodies, openHome } from './home_fixtures';
 import { infoDialog, orderPage } from './order_info_fixtures';
@@ -234,6 +234,7 @@ test('the added-hours confirmation stays while its request runs and leaves nothi
       '/addservice?orderid=1007',
       '/waitPay?orderid=601&type=7',
     ]);
+  await settled(page);
   await page.goBack();
   await expect.poll(() => pagePaths(page)).toEqual(['/home', '/orderinfo?orderid=1007']);
   await expect(confirmation).toHaveCount(0);
