@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { RouteParamValue } from '../src/route/navigator_util';
-import { expect, openApp, pagePaths, test, type Sim } from './fixtures';
+import { deliberatePause, expect, openApp, pagePaths, test, type Sim } from './fixtures';
 import { openHome } from './home_fixtures';
 import { openRoute } from './route_fixtures';
 import { layoutFaults } from './layout_check';
@@ -86,6 +86,8 @@ const screens: Screen[] = [
     name: 'the go-online dialog',
     open: homeTab('我的订单', async (page) => {
       await page.locator('.my-order-fragment').getByText('接单中').click();
+      await expect(page.locator('.my-order-fragment').getByText('休息中')).toBeVisible();
+      await deliberatePause(page);
       await page.locator('.my-order-fragment').getByText('休息中').click();
       await expect(page.getByRole('dialog')).toBeVisible();
     }),
