@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SIM_TOKEN } from '../sim/scenarios';
-import { expect, openLogin, pagePaths, stored, test, type Sim } from './fixtures';
+import { expect, openLogin, pagePaths, settled, stored, test, type Sim } from './fixtures';
 import { openHome } from './home_fixtures';
 
 const SYSTEM = '/service/serviceMessage/system_lists';
@@ -117,6 +117,7 @@ test('the captcha, framed in an opaque origin, still reports by message: one SMS
   // The reply is held, so that a second answer arrives while the first is being sent.
   await sim.force({ path: SEND_SMS, delayMs: 1500 });
   const verify = page.frameLocator('iframe').getByRole('button', { name: '点击完成验证' });
+  await settled(page);
   await verify.click();
   await verify.click();
   await expect(page.getByText('获取验证码成功')).toBeVisible();

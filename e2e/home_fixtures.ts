@@ -102,4 +102,16 @@ export async function bodies(sim: Sim, path: string): Promise<Record<string, unk
   return (await sim.requestsTo(path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
+/** The items of the mode-setting tab's pool. */
+export const pool = (page: Page) => page.locator('.mode-setting .order-item');
+
+/** The home page's mode-setting tab on the dispatch pool, or with `grab` on the grab pool. */
+export async function openPool(page: Page, sim: Sim, grab: boolean): Promise<void> {
+  await openHome(page, sim);
+  await expect.poll(async () => (await sim.requestsTo('/service/location/store')).length).toBe(1);
+  await page.getByRole('tab', { name: '模式设置' }).click();
+  if (grab) await page.getByRole('button', { name: '抢单库' }).click();
+  await expect(pool(page)).toHaveCount(grab ? 5 : 4);
+}
+
 export { pagePaths, stored } from './fixtures';

@@ -147,6 +147,7 @@ test('a refused page shows "加载错误!" and is asked for once per gesture aft
 
   // Scrolled away and back: the footer comes into view again.
   await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(list.getByText('加载错误!')).not.toBeInViewport();
   await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await expect(list.getByText('系统通知11：平台服务规范更新')).toBeAttached();
   expect(await pages()).toEqual([1, 2, 2, 2]);

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { GANXI_PICKUP_CODE } from '../sim/data/ganxi';
 import { expect, openLogin, pagePaths, test, type Sim } from './fixtures';
 import { openFromMeTab } from './account_fixtures';
-import { openHome } from './home_fixtures';
+import { openHome, openPool, pool } from './home_fixtures';
 import { infoDialog, orderPage } from './order_info_fixtures';
 import { HOURLY, openOrder, PHOTOS_DUE } from './order_page_ii_fixtures';
 import { openRoute } from './route_fixtures';
@@ -35,20 +35,11 @@ interface GuardedControl {
   done(page: Page, sim: Sim): Promise<void>;
 }
 
-const pool = (page: Page) => page.locator('.mode-setting .order-item');
 const bottomButton = (page: Page, name: string) =>
   orderPage(page).locator('.order-bottom').getByRole('button', { name, exact: true });
 const dialogButton = (page: Page, dialog: string, name: string) =>
   page.getByRole('dialog', { name: dialog }).getByRole('button', { name, exact: true });
 const topPage = (page: Page) => page.locator('.nav-entry--page:not(.nav-entry--leaving)').last();
-
-async function openPool(page: Page, sim: Sim, grab: boolean): Promise<void> {
-  await openHome(page, sim);
-  await expect.poll(async () => (await sim.requestsTo('/service/location/store')).length).toBe(1);
-  await page.getByRole('tab', { name: '模式设置' }).click();
-  if (grab) await page.getByRole('button', { name: '抢单库' }).click();
-  await expect(pool(page)).toHaveCount(grab ? 5 : 4);
-}
 
 async function pickPhoto(page: Page, slot: Locator): Promise<void> {
   await slot.click();

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { GANXI_PICKUP_CODE } from '../sim/data/ganxi';
-import { expect, openLogin, pagePaths, test, type Sim } from './fixtures';
+import { expect, openLogin, pagePaths, settled, test, type Sim } from './fixtures';
 import { openFromMeTab } from './account_fixtures';
-import { bodies, openHome } from './home_fixtures';
+import { bodies, openHome, openPool, pool } from './home_fixtures';
 import { infoDialog, orderPage } from './order_info_fixtures';
 import { openOrder } from './order_page_ii_fixtures';
 import { openRoute } from './route_fixtures';
@@ -18,7 +18,6 @@ const PNG_1PX = Buffer.from(
   'base64',
 );
 
-const pool = (page: Page) => page.locator('.mode-setting .order-item');
 const bottomButton = (page: Page, name: string) =>
   orderPage(page).locator('.order-bottom').getByRole('button', { name, exact: true });
 const timer = (page: Page) => page.getByRole('dialog', { name: '服务计时' });
@@ -57,14 +56,6 @@ async function tapsApart(
   await changed();
   await between(page, 400);
   await page.touchscreen.tap(x, y);
-}
-
-async function openPool(page: Page, sim: Sim, grab: boolean): Promise<void> {
-  await openHome(page, sim);
-  await expect.poll(async () => (await sim.requestsTo('/service/location/store')).length).toBe(1);
-  await page.getByRole('tab', { name: '模式设置' }).click();
-  if (grab) await page.getByRole('button', { name: '抢单库' }).click();
-  await expect(pool(page)).toHaveCount(grab ? 5 : 4);
 }
 
 async function openHourlyStart(page: Page, sim: Sim): Promise<Locator> {
@@ -234,6 +225,7 @@ test('the added-hours confirmation stays while its request runs and leaves nothi
       '/addservice?orderid=1007',
       '/waitPay?orderid=601&type=7',
     ]);
+  await settled(page);
   await page.goBack();
   await expect.poll(() => pagePaths(page)).toEqual(['/home', '/orderinfo?orderid=1007']);
   await expect(confirmation).toHaveCount(0);

@@ -109,7 +109,7 @@ function DropDown({ label, hint, choices, value, onPick }: DropDownProps): React
       className="mode-setting__select"
       aria-label={label}
       value={value ?? ''}
-      style={{ fontSize: sp(15), height: sh(32), padding: `0 ${sw(6)}` }}
+      style={{ fontSize: sp(15), minHeight: sh(32), padding: `0 ${sw(6)}` }}
       onChange={(event) => onPick(event.target.value)}
     >
       <option value="" disabled hidden>
@@ -176,8 +176,9 @@ export function ModeSettingFragment(): ReactNode {
               }
               style={{
                 fontSize: sp(18),
-                width: sw(100),
-                height: sh(40),
+                minWidth: sw(100),
+                minHeight: sh(40),
+                padding: `0 ${sw(6)}`,
                 borderRadius: sw(4),
               }}
               onClick={() => setPoolIndex(index === 0 ? 0 : 1)}

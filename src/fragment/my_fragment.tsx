@@ -36,7 +36,7 @@ const open = (path: RouteTaking<NoRouteParams>) => void NavigatorUtil.navigateTo
 
 function PointChip({ icon, text }: { icon: string; text: string }): ReactNode {
   return (
-    <span className="my-fragment__chip" style={{ height: sw(16), paddingLeft: sw(16) }}>
+    <span className="my-fragment__chip" style={{ minHeight: sw(16), paddingLeft: sw(16) }}>
       <img
         className="my-fragment__chip-icon"
         src={ImageUtils.getImgPath(icon)}

@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -40,15 +41,23 @@ export const GO_ONLINE_TEXT = '上线后系统将为您自动接单,您可选择
 /** Asks before going online; "确认上线" closes the dialog and then goes online. */
 function GoOnlineDialog({ onConfirm }: { onConfirm: () => void }): ReactNode {
   const route = usePageRoute();
+  const textId = useId();
   return (
-    <div role="dialog" aria-modal="true" className="go-online-dialog" style={{ width: sw(300) }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={textId}
+      className="go-online-dialog"
+      style={{ width: sw(300) }}
+    >
       <p
+        id={textId}
         className="go-online-dialog__text"
         style={{ fontSize: sp(20), padding: `${sh(30)} ${sw(20)}` }}
       >
         {GO_ONLINE_TEXT}
       </p>
-      <div className="go-online-dialog__buttons" style={{ height: sh(48) }}>
+      <div className="go-online-dialog__buttons" style={{ minHeight: sh(48) }}>
         <button
           type="button"
           className="go-online-dialog__cancel"

@@ -42,7 +42,8 @@ function Row({ left, right }: { left: ReactNode; right: ReactNode }): ReactNode 
 function BasketView({ basket }: { basket: GanxiProvider }): ReactNode {
   useListen(basket);
   const lines = basket.ganxiList;
-  const step = { width: sw(26), height: sw(26), fontSize: sp(16) };
+  // Round, and as wide as its sign is tall at a large text size.
+  const step = { minWidth: `max(${sw(26)}, 1.2em)`, fontSize: sp(16) };
   return (
     <>
       <section className="ganxi-change__section">
@@ -64,7 +65,7 @@ function BasketView({ basket }: { basket: GanxiProvider }): ReactNode {
               <button
                 type="button"
                 className="ganxi-change__step"
-                aria-label="减少"
+                aria-label={`减少${line.title ?? ''}`}
                 style={step}
                 onClick={() => basket.removeGanxi(line)}
               >
@@ -76,7 +77,7 @@ function BasketView({ basket }: { basket: GanxiProvider }): ReactNode {
               <button
                 type="button"
                 className="ganxi-change__step"
-                aria-label="增加"
+                aria-label={`增加${line.title ?? ''}`}
                 style={step}
                 onClick={() => basket.addGanxi(line)}
               >

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
 import { ganxiConfirmInfo, pickupCodeCheck } from '../api/ganxi';
 import type {
@@ -62,11 +71,30 @@ interface VerifySheetProps {
   onConfirm: (code: string, closeSheet: () => void) => Promise<void>;
 }
 
+/**
+ * The passcode boxes hand screen readers their text field, labelled by `labelId`: the toolkit
+ * draws them as a button holding that field, hidden, and a control inside a control is unreachable.
+ */
+function usePasscodeField(box: RefObject<HTMLDivElement | null>, labelId: string): void {
+  useLayoutEffect(() => {
+    const root = box.current?.querySelector('.adm-passcode-input');
+    const field = root?.querySelector('input');
+    // Still focused by the toolkit, which hands its focus on to the field, but not a tab stop.
+    root?.setAttribute('role', 'group');
+    root?.setAttribute('tabindex', '-1');
+    field?.removeAttribute('aria-hidden');
+    field?.setAttribute('aria-labelledby', labelId);
+  }, [box, labelId]);
+}
+
 /** "验证信息": the customer's pickup code in four boxes, sent by "确认信息". */
 function VerifySheet({ mobile, initialCode, onCodeChange, onConfirm }: VerifySheetProps) {
   const route = usePageRoute();
   const [code, setCode] = useState(initialCode);
   const input = useRef<PasscodeInputRef>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const hintId = useId();
+  usePasscodeField(box, hintId);
 
   useEffect(() => {
     input.current?.focus();
@@ -93,18 +121,22 @@ function VerifySheet({ mobile, initialCode, onCodeChange, onConfirm }: VerifyShe
           验证信息
         </div>
         <DividerLin vertical={sh(12)} />
-        <div style={{ fontSize: sp(14), color: '#666' }}>{pickupHint(mobile)}</div>
-        <PasscodeInput
-          ref={input}
-          className="ganxi-verify-sheet__code"
-          length={CODE_LENGTH}
-          plain
-          seperated
-          caret={false}
-          value={code}
-          onChange={change}
-          style={{ margin: `${sh(20)} 0` }}
-        />
+        <div id={hintId} style={{ fontSize: sp(14), color: '#666' }}>
+          {pickupHint(mobile)}
+        </div>
+        <div ref={box}>
+          <PasscodeInput
+            ref={input}
+            className="ganxi-verify-sheet__code"
+            length={CODE_LENGTH}
+            plain
+            seperated
+            caret={false}
+            value={code}
+            onChange={change}
+            style={{ margin: `${sh(20)} 0` }}
+          />
+        </div>
         <button
           type="button"
           className="ganxi-verify-sheet__confirm"

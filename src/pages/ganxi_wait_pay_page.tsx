@@ -103,7 +103,8 @@ export function GanXiWaitPayPage({ orderId, type }: GanXiWaitPayPageProps): Reac
   return (
     <div className="ganxi-wait-pay">
       <MyAppBar title="等待支付" />
-      <div className="ganxi-wait-pay__body">
+      {/* Focusable, so that a keyboard scrolls it. */}
+      <div className="ganxi-wait-pay__body" tabIndex={0}>
         {payData === null ? (
           <Loading />
         ) : (

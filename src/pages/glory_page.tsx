@@ -88,7 +88,8 @@ export function GloryPage(): ReactNode {
   return (
     <div className="glory-page">
       <MyAppBar title={TITLE} />
-      <div className="glory-body">
+      {/* Focusable, so that a keyboard scrolls it. */}
+      <div className="glory-body" tabIndex={0}>
         <div className="glory-column">
           <div className="glory-header" style={{ padding: `${sh(20)} ${sw(16)}` }}>
             <img

@@ -55,7 +55,7 @@ function RangeMenu({
                   ? 'integral-popup__chip integral-popup__chip--on'
                   : 'integral-popup__chip'
               }
-              style={{ fontSize: sp(12) }}
+              style={{ fontSize: sp(12), minWidth: `calc((100% - 3 * ${sw(10)}) / 4)` }}
               onClick={() => choose(chip)}
             >
               {names?.[String(chip) as '1' | '2' | '3'] ?? ''}

@@ -219,7 +219,7 @@ export function LoginPage({ phonePermission = PhonePermission }: LoginPageProps)
           忘记密码
         </button>
         <VEmptyView height={10} />
-        <span className="login-page__grey" style={{ fontSize: sp(17), whiteSpace: 'pre' }}>
+        <span className="login-page__grey" style={{ fontSize: sp(17), whiteSpace: 'pre-wrap' }}>
           {'赚/钱/更/自/由  订/单/随/时/抢'}
         </span>
         <VEmptyView height={10} />

@@ -20,7 +20,8 @@ export function PunishPage(): ReactNode {
         <img src={ImageUtils.getAssetImage('icon_kou')} alt="" style={icon} />
         <b style={{ fontSize: sp(14) }}>违规</b>
       </div>
-      <ul className="punish-page__list" aria-label="奖惩统计">
+      {/* Focusable, so that a keyboard scrolls it. */}
+      <ul className="punish-page__list" aria-label="奖惩统计" tabIndex={0}>
         {ROWS.map((row) => (
           <li key={row} style={{ padding: `0 ${sw(15)}` }}>
             <div className="punish-page__row" style={{ gap: sw(10), padding: `${sh(12)} 0` }}>

@@ -148,7 +148,7 @@ export function SettingPage(): ReactNode {
         <Row
           label="清除缓存"
           trailing={
-            <span className="setting-note" style={small}>
+            <span className="setting-note setting-note--cache" style={small}>
               {cacheSizeText(cacheSize)}
             </span>
           }

@@ -155,8 +155,9 @@ export function WaitPayPage({ orderId, type }: WaitPayPageProps): ReactNode {
   return (
     <div className="wait-pay-page">
       <MyAppBar title="等待支付" />
+      {/* The body is focusable, so that a keyboard scrolls it. */}
       {loaded ? (
-        <div className="wait-pay-page__body">
+        <div className="wait-pay-page__body" tabIndex={0}>
           <WaitPayView
             qrText={payPageAddress(isAddService, orderId)}
             isCash={isCash}

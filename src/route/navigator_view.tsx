@@ -73,15 +73,17 @@ function EntryLayer({ entry, leaving, covered, shieldKey }: LayerProps): ReactNo
   const shield = <TapShield key={shieldKey} />;
 
   if (entry.kind === 'page' || entry.kind === 'popup') {
+    // A page is the screen's main content; a page under another is hidden from screen readers.
+    const Layer = entry.kind === 'page' ? 'main' : 'div';
     return (
-      <div
+      <Layer
         className={className}
         data-path={entry.path ?? undefined}
         aria-hidden={covered || leaving ? true : undefined}
       >
         {content}
         {shield}
-      </div>
+      </Layer>
     );
   }
 

@@ -23,7 +23,7 @@ export function LoadingDialog(): ReactNode {
       }}
     >
       <SpinLoading color="primary" />
-      <span style={{ color: 'grey', fontSize: sp(12), whiteSpace: 'nowrap' }}>正在加载...</span>
+      <span style={{ color: '#666', fontSize: sp(12), whiteSpace: 'nowrap' }}>正在加载...</span>
     </div>
   );
 }

@@ -21,12 +21,14 @@ export interface AlertDialogProps {
 /** A standard alert dialog (title, content, one row of text buttons) for `DiaLogUtil.popDialog`. */
 export function AlertDialog({ title, content, actions }: AlertDialogProps): ReactNode {
   const titleId = useId();
+  const contentId = useId();
   const route = usePageRoute();
   return (
+    // Without a title the dialog is named by what it says.
     <div
       role="dialog"
       aria-modal="true"
-      aria-labelledby={title === undefined ? undefined : titleId}
+      aria-labelledby={title === undefined ? contentId : titleId}
       className="adm-dialog-body"
       style={{
         minWidth: 'var(--adm-center-popup-min-width, 280px)',
@@ -40,7 +42,7 @@ export function AlertDialog({ title, content, actions }: AlertDialogProps): Reac
           {title}
         </div>
       )}
-      <div className="adm-dialog-content">
+      <div id={contentId} className="adm-dialog-content">
         {typeof content === 'string' ? <AutoCenter>{content}</AutoCenter> : content}
       </div>
       <div className="adm-dialog-footer">

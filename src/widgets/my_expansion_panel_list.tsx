@@ -81,12 +81,17 @@ function PanelPiece({ panel, duration, divided, onTap }: PanelPieceProps): React
   const expanded = panel.isExpanded ?? false;
   const wholePanel = panel.canTapOnHeader ?? false;
   const headerMargin = expanded ? sh(16) : '0px';
+  const headerStyle = {
+    marginTop: headerMargin,
+    marginBottom: headerMargin,
+    transition: `margin ${duration}ms ${FAST_OUT_SLOW_IN}`,
+  };
   return (
+    // A tap anywhere on a tappable panel toggles it; its header is the control that screen
+    // readers and keyboards reach, as the panel holds controls of its own.
     <div
       className={`my-expansion-panel${divided ? ' my-expansion-panel--divided' : ''}`}
       style={{ backgroundColor: panel.backgroundColor ?? '#FFFFFF' }}
-      role={wholePanel ? 'button' : undefined}
-      aria-expanded={wholePanel ? expanded : undefined}
       onClick={
         wholePanel
           ? (event) => {
@@ -95,15 +100,19 @@ function PanelPiece({ panel, duration, divided, onTap }: PanelPieceProps): React
           : undefined
       }
     >
-      <div
-        style={{
-          marginTop: headerMargin,
-          marginBottom: headerMargin,
-          transition: `margin ${duration}ms ${FAST_OUT_SLOW_IN}`,
-        }}
-      >
-        {panel.headerBuilder(expanded)}
-      </div>
+      {wholePanel ? (
+        <button
+          type="button"
+          className="my-expansion-panel__header"
+          aria-expanded={expanded}
+          style={headerStyle}
+          onClick={onTap}
+        >
+          {panel.headerBuilder(expanded)}
+        </button>
+      ) : (
+        <div style={headerStyle}>{panel.headerBuilder(expanded)}</div>
+      )}
       <CrossFadeBody expanded={expanded} duration={duration}>
         {panel.body}
       </CrossFadeBody>

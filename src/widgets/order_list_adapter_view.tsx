@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { orderConfirmStore, orderListDetail, robbingStore } from '../api/orders';
 import { OrderList } from '../entity/order_list_entity';
 import { OrderStatus, RunEmptyStatus } from '../common/order_status';
@@ -44,7 +44,7 @@ const sizeSheet = `
 .order-item__picture, .order-item__picture > img { width: ${sw(85)}; height: ${sh(75)}; }
 .order-item__type { font-size: ${sp(18)}; }
 .order-item__line, .order-item__address { font-size: ${sp(14)}; }
-.order-item__button { width: ${sw(48)}; height: ${sw(48)}; font-size: ${sp(15)}; }
+.order-item__button { min-width: ${sw(48)}; min-height: ${sw(48)}; font-size: ${sp(15)}; }
 .order-item__money { width: ${sw(36)}; height: ${sw(36)}; }
 .order-item__money--due { background-image: url(${ImageUtils.getImgPath('order_icon_getmoney')}); }
 .order-item__money--none { background-image: url(${ImageUtils.getImgPath('order_icon_nogetmoney')}); }
@@ -123,13 +123,11 @@ export const OrderListAdapterView = memo(function OrderListAdapterView(
     if ((await open(Routes.orderinfo)) === true) await _orderlistDetail();
   };
 
-  const onBadge = async (event: MouseEvent) => {
-    event.stopPropagation();
+  const onBadge = async () => {
     if ((await open(Routes.runAway)) === true) await _orderlistDetail();
   };
 
-  const onButton = (event: MouseEvent) => {
-    event.stopPropagation();
+  const onButton = () => {
     if (label === ACCEPT_LABEL) void guard.run('action', _orderConfirmStore);
     else if (label === GRAB_LABEL) void guard.run('action', _getRobbing);
   };
@@ -137,7 +135,7 @@ export const OrderListAdapterView = memo(function OrderListAdapterView(
   const address = order.address;
   const hasLabel = label !== undefined && label !== null;
   return (
-    <div className="order-item" onClick={() => void onTap()}>
+    <div className="order-item">
       <div className="order-item__head">
         <span className="order-item__time">{order.service_time ?? ''}</span>
         <span className="order-item__hour">{order.service_hour ?? ''}</span>
@@ -147,13 +145,14 @@ export const OrderListAdapterView = memo(function OrderListAdapterView(
           <img src={ImageUtils.getImageProvider(order.service_icon)} alt="" decoding="async" />
           {order.status === OrderStatus.cancelled && <span className="order-item__overlay" />}
         </div>
-        <div className="order-item__texts">
+        {/* The item's tap target: it spreads over the whole item, under the item's own buttons. */}
+        <button type="button" className="order-item__texts" onClick={() => void onTap()}>
           <span className="order-item__type">{order.service_type ?? ''}</span>
           <span className="order-item__line">
             {`${address?.real_name ?? ''} ${maskPhone(address?.mobile)}`}
           </span>
           <span className="order-item__address">{address?.address ?? ''}</span>
-        </div>
+        </button>
         <div className="order-item__side">
           {hasLabel ? (
             <button type="button" className="order-item__button" onClick={onButton}>
@@ -169,7 +168,9 @@ export const OrderListAdapterView = memo(function OrderListAdapterView(
             <button
               type="button"
               className="order-item__badge"
-              onClick={(event) => void onBadge(event)}
+              // The badge without text still opens the claim page, named by that page's title.
+              aria-label={runEmptyText(order.run_empty_status) === '' ? '跑空申请' : undefined}
+              onClick={() => void onBadge()}
             >
               {runEmptyText(order.run_empty_status)}
             </button>

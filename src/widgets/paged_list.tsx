@@ -158,7 +158,8 @@ export function PagedList<T extends object>({
   const count = state.list.length;
   const spacer = columns > 1 ? { gridColumn: '1 / -1' } : {};
   return (
-    <div className="paged-list" ref={scrollRef}>
+    // Focusable, so that a keyboard scrolls a list whose items take no focus of their own.
+    <div className="paged-list" ref={scrollRef} tabIndex={0}>
       <div className="paged-list__track" ref={trackRef}>
         {pullToRefresh && <PullHeader refresh={state.refresh} pull={pull} />}
         <div

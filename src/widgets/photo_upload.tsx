@@ -4,11 +4,13 @@ import { usePageRoute } from '../route/entry_context';
 import { DiaLogUtil } from '../utils/dia_log_util';
 import { ImagePicker, type PhotoSource } from '../utils/image_picker';
 import { sh, sp } from '../utils/screen';
+import { useToolkitLabels } from './toolkit_labels';
 import './photo_upload.css';
 
 /** The photo-source sheet: "拍照", "从相册中选择", "取消"; it closes with the chosen source. */
 export function PhotoSourceSheet(): ReactNode {
   const route = usePageRoute();
+  const labels = useToolkitLabels();
   const row = (label: string, source?: PhotoSource) => (
     <button
       type="button"
@@ -21,10 +23,12 @@ export function PhotoSourceSheet(): ReactNode {
     </button>
   );
   return (
-    <div className="photo-source-sheet" role="menu">
-      {row('拍照', 'camera')}
-      {row('从相册中选择', 'gallery')}
-      {row('取消')}
+    <div role="dialog" aria-modal="true" aria-label={labels.bottomSheet}>
+      <div className="photo-source-sheet" role="menu">
+        {row('拍照', 'camera')}
+        {row('从相册中选择', 'gallery')}
+        {row('取消')}
+      </div>
     </div>
   );
 }

@@ -96,7 +96,7 @@ export function PrivacyDialog({ cancelText, onConfirm, onCancel }: PrivacyDialog
           </span>
         ))}
       </div>
-      <div className="privacy-dialog__buttons" style={{ height: sh(44) }}>
+      <div className="privacy-dialog__buttons" style={{ minHeight: sh(44) }}>
         {cancelText !== '' && (
           <button
             type="button"

@@ -7,6 +7,7 @@ export interface ToolkitLabels {
   readonly popupMenu: string;
   readonly expand: string;
   readonly collapse: string;
+  readonly bottomSheet: string;
 }
 
 const zh: ToolkitLabels = {
@@ -15,6 +16,7 @@ const zh: ToolkitLabels = {
   popupMenu: '弹出菜单',
   expand: '展开',
   collapse: '收起',
+  bottomSheet: '底部动作条',
 };
 
 const en: ToolkitLabels = {
@@ -23,6 +25,7 @@ const en: ToolkitLabels = {
   popupMenu: 'Popup menu',
   expand: 'Expand',
   collapse: 'Collapse',
+  bottomSheet: 'Bottom Sheet',
 };
 
 /** Follows the locale the root view gave antd-mobile's ConfigProvider. */

@@ -41,7 +41,7 @@ export function UpdateDialog({
         <span
           id={titleId}
           className="update-dialog__title"
-          style={{ left: sw(20), top: sh(80), fontSize: sp(14) }}
+          style={{ padding: `${sh(80)} ${sw(20)} ${sh(30)}`, fontSize: sp(14) }}
         >
           {'检测到新版本 v' + versionNo}
         </span>

@@ -207,7 +207,7 @@ export function AddServicePage({ orderId }: AddServicePageProps): ReactNode {
           'add-service__price',
         )}
         <DividerLin />
-        <div style={{ padding: `${sh(16)} ${sw(15)}`, fontSize: sp(13), color: '#999' }}>
+        <div style={{ padding: `${sh(16)} ${sw(15)}`, fontSize: sp(13), color: '#666' }}>
           {text(orderAddWorkData.cate_name)}资费标准{text(orderAddWorkData.remark_text)}
         </div>
       </div>

@@ -259,7 +259,7 @@ export function AskForLeavePage(): ReactNode {
           />
         </button>
         <DividerLin height={sh(12)} />
-        <div className="leave-grid" style={{ gridAutoRows: sh(100) }}>
+        <div className="leave-grid" style={{ gridAutoRows: `minmax(${sh(100)}, auto)` }}>
           {dates.map((date, i) => (
             <DateCell
               key={i}

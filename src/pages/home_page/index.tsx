@@ -44,7 +44,7 @@ const labelSize = { selected: { fontSize: sp(14) }, other: { fontSize: sp(12) } 
 
 function BottomBar({ current, onTap }: { current: number; onTap: (index: number) => void }) {
   return (
-    <nav className="home-page__bar" role="tablist" style={{ height: sh(56) }}>
+    <nav className="home-page__bar" role="tablist" style={{ minHeight: sh(56) }}>
       {homeTabs.map((item, index) => {
         const selected = index === current;
         return (

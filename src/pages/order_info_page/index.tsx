@@ -24,14 +24,17 @@ const text = (value: string | null | undefined) => value ?? '';
 
 function ProgressSteps({ stepIcons }: { stepIcons: readonly string[] }): ReactNode {
   return (
-    <ol className="order-steps" aria-label="进度" style={{ height: sh(60) }}>
+    <ol className="order-steps" aria-label="进度" style={{ minHeight: sh(60) }}>
       {STEP_LABELS.map((label, index) => (
         <li key={label} className="order-steps__step">
           {index > 0 && <span className="order-steps__line" style={{ width: sw(14) }} />}
           <span className="order-steps__item">
             <img src={stepIcons[index]} alt="" style={{ height: sh(16) }} />
             <span style={{ color: STEP_LABEL_COLOR, fontSize: sp(12), marginTop: sh(6) }}>
-              {label}
+              {/* Too wide for one row at a large text size, a label breaks between its words. */}
+              {label.slice(0, 2)}
+              <wbr />
+              {label.slice(2)}
             </span>
           </span>
         </li>

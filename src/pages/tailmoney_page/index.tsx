@@ -65,7 +65,7 @@ function PriceCard({ basis }: { basis: OrderBalanceCountData }): ReactNode {
           复制
         </button>
       </div>
-      <div style={{ fontSize: sp(13), color: '#999', marginTop: sh(6) }}>
+      <div style={{ fontSize: sp(13), color: '#666', marginTop: sh(6) }}>
         {text(basis.service_time)}
       </div>
       <DividerLin vertical={sh(10)} />

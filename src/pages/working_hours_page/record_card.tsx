@@ -14,7 +14,23 @@ function iconLabel(record: WorkingTimeListDataData): string {
   return '备注';
 }
 
-/** One work-hour record; the card and its state icon each take their own tap. */
+/** Whether a tap on the card does anything: it does for unconfirmed and disputed records. */
+function cardTappable(record: WorkingTimeListDataData): boolean {
+  return (
+    record.status === ConfirmHourStatus.unconfirmed || record.status === ConfirmHourStatus.disputed
+  );
+}
+
+/** The state icon's name, with the remark label it shows. */
+function iconName(record: WorkingTimeListDataData, remarkLabel: string | null): string {
+  return remarkLabel === null ? iconLabel(record) : `${iconLabel(record)}：${remarkLabel}`;
+}
+
+/**
+ * One work-hour record; the card and its state icon each take their own tap. Where a tap on the
+ * card does something, its order number is the button that keyboards and screen readers reach:
+ * its click, as any on the card, reaches the card's handler.
+ */
 export function RecordCard({
   record,
   onTap,
@@ -36,7 +52,13 @@ export function RecordCard({
         onClick={onTap}
       >
         <div className="working-card__halves working-card__grey-text" style={small}>
-          <span>订单编号：{text(record.order_sn)}</span>
+          {cardTappable(record) ? (
+            <button type="button" className="working-card__open">
+              订单编号：{text(record.order_sn)}
+            </button>
+          ) : (
+            <span>订单编号：{text(record.order_sn)}</span>
+          )}
           <span>
             {text(record.start_time)}
             {text(record.week)}
@@ -65,7 +87,7 @@ export function RecordCard({
             type="button"
             className="working-card__state"
             style={{ width: sw(56) }}
-            aria-label={iconLabel(record)}
+            aria-label={iconName(record, look.remarkLabel)}
             aria-pressed={
               record.status === ConfirmHourStatus.unconfirmed ? record.selected : undefined
             }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { usePageRoute } from '../../route/entry_context';
 import { sh, sp, sw } from '../../utils/screen';
 
@@ -35,9 +35,20 @@ export function BatchConfirmDialog({
   onConfirm: () => void;
 }): ReactNode {
   const route = usePageRoute();
+  const messageId = useId();
   return (
-    <div role="dialog" aria-modal="true" className="working-dialog" style={{ width: sw(300) }}>
-      <p className="working-dialog__message" style={{ fontSize: sp(16), padding: sh(30) }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={messageId}
+      className="working-dialog"
+      style={{ width: sw(300) }}
+    >
+      <p
+        id={messageId}
+        className="working-dialog__message"
+        style={{ fontSize: sp(16), padding: sh(30) }}
+      >
         是否确认<span className="working-dialog__count">{count}</span>笔订单
         {status === 2 ? '有异议' : '无误'}
       </p>
@@ -66,7 +77,13 @@ export function SingleConfirmDialog({
     onChoose(status);
   };
   return (
-    <div role="dialog" aria-modal="true" className="working-dialog" style={{ width: sw(300) }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="请确认订单"
+      className="working-dialog"
+      style={{ width: sw(300) }}
+    >
       <p className="working-dialog__message" style={{ fontSize: sp(16), padding: sh(30) }}>
         请确认订单
       </p>
@@ -96,7 +113,13 @@ export function RemarkDialog({
   const route = usePageRoute();
   const [text, setText] = useState(controller.text);
   return (
-    <div role="dialog" aria-modal="true" className="working-remark" style={{ width: sw(320) }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="异议说明"
+      className="working-remark"
+      style={{ width: sw(320) }}
+    >
       <div className="working-remark__box" style={{ padding: sw(10) }}>
         <textarea
           className="working-remark__field"

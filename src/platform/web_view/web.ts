@@ -57,6 +57,14 @@ function originOf(url: string): string {
   }
 }
 
+function siteOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return '';
+  }
+}
+
 function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
@@ -108,6 +116,8 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
     };
     frame.addEventListener('load', () => this.onLoad(options.viewId, view));
     frame.src = url;
+    // Screen readers name a frame by its title: its site until its page names itself.
+    frame.title = siteOf(url);
     if (this.views.size === 0) window.addEventListener('message', this.onMessage);
     this.views.set(options.viewId, view);
     host.appendChild(frame);
@@ -150,6 +160,7 @@ export class WebViewWeb extends WebPlugin implements WebViewPlugin {
       if (event.source === null || event.source !== view.frame.contentWindow) continue;
       if (isTitlePost(event.data)) {
         view.title = event.data.title;
+        if (view.title !== '') view.frame.title = view.title;
         const titled: ReceivedTitleEvent = { viewId, title: view.title };
         this.notifyListeners('receivedTitle', titled);
         return;

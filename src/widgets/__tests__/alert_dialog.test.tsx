@@ -40,6 +40,18 @@ describe('AlertDialog', () => {
     expect(screen.getByRole('dialog', { name: '温馨提示' })).toBeInTheDocument();
   });
 
+  it('without a title is named by its content', () => {
+    act(() => {
+      DiaLogUtil.popDialog(
+        <AlertDialog
+          content="请在设置中开启定位权限"
+          actions={[{ text: '取消', onPress: vi.fn() }]}
+        />,
+      );
+    });
+    expect(screen.getByRole('dialog', { name: '请在设置中开启定位权限' })).toBeInTheDocument();
+  });
+
   it('hands each button a close that closes its own dialog, with a value, under another one', async () => {
     let pushed!: ReturnType<typeof appNavigator.push>;
     act(() => {

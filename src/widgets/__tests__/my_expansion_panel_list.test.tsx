@@ -67,6 +67,15 @@ describe('MyExpansionPanelList', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it("names a tappable panel's control by its header, with no control around the panel's own", () => {
+    render(<MyExpansionPanelList panels={panels([false, true])} />);
+    expect(screen.getByRole('button', { name: '标题0' })).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.getByRole('button', { name: '标题1' })).toHaveAttribute('aria-expanded', 'true');
+    for (const invite of screen.getAllByRole('button', { name: /去邀请/ })) {
+      expect(invite.parentElement?.closest('button, [role="button"]')).toBeNull();
+    }
+  });
+
   it('keeps each panel mounted while gaps appear around it', () => {
     const { container, rerender } = render(
       <MyExpansionPanelList panels={panels([false, false, false])} />,

@@ -105,7 +105,9 @@ describe('layout over order states', () => {
     ]) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
-    expect(screen.queryByRole('button')).toBeNull();
+    // Without a label or a badge the one control is the item itself, named by its texts.
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('button')).toHaveAccessibleName(/日常保洁.*王女士 139\*{4}5678/);
     expect(document.querySelector('.order-item__picture img')).toHaveAttribute(
       'src',
       'https://img.example.com/clean.png',
@@ -356,7 +358,8 @@ describe('opening pages and the re-read', () => {
 
   it('a tap on the badge opens the claim page, not the order page', async () => {
     show(withOrder({ is_run_empty: 1, run_empty_status: 4 }));
-    fireEvent.click(document.querySelector('.order-item__badge')!);
+    // The badge without text is named after the page it opens.
+    fireEvent.click(screen.getByRole('button', { name: '跑空申请' }));
     await waitFor(() => expect(pagePaths()).toEqual(['/runAway?orderid=123']));
   });
 });
