@@ -127,10 +127,13 @@ function nextRange(
   layout: RowLayout,
   shown: RowRange,
   { scrollTop, height, resting }: Viewport,
+  listChanged = false,
 ): Next | null {
   const limit = visibleRange(layout, scrollTop, height, REST_OVERSCAN_PX);
-  if (!covers(layout, shown, scrollTop, height, 0)) {
-    const needed = visibleRange(layout, scrollTop, height, NEEDED_PX);
+  // Rows that came in with a page are built at once as far as a scroll would build ahead.
+  const margin = listChanged ? AHEAD_PX : 0;
+  if (!covers(layout, shown, scrollTop, height, margin)) {
+    const needed = visibleRange(layout, scrollTop, height, Math.max(margin, NEEDED_PX));
     return { range: keepBuilt(shown, needed, limit), when: 'now' };
   }
   if (resting) return { range: stepToward(shown, limit, limit, REST_STEP), when: 'idle' };
@@ -167,10 +170,13 @@ export function useRowWindow<T extends object>(
   const viewport = useRef<Viewport>({ scrollTop: 0, height: 0, resting: false });
   const [scheduler] = useState(() => new StepScheduler());
 
-  /** `origin`: a commit only goes on building in idle time, or builds what the screen lacks. */
-  const [update] = useState(() => (origin: 'commit' | 'event') => {
+  /**
+   * `origin`: a commit only goes on building in idle time, or builds what the screen lacks; a
+   * commit of a changed list also builds its new rows near the screen.
+   */
+  const [update] = useState(() => (origin: 'commit' | 'event' | 'list') => {
     const { layout, range } = shown.current;
-    const next = nextRange(layout, range, viewport.current);
+    const next = nextRange(layout, range, viewport.current, origin === 'list');
     if (!next || sameRange(next.range, range)) return;
     if (next.when === 'now' || (next.when === 'scrolling' && origin === 'event')) {
       setRange(next.range);
@@ -183,8 +189,9 @@ export function useRowWindow<T extends object>(
   });
 
   useLayoutEffect(() => {
+    const listChanged = shown.current.list !== list;
     shown.current = { layout, list, range };
-    update('commit');
+    update(listChanged ? 'list' : 'commit');
   });
   useEffect(() => () => scheduler.cancel(), [scheduler]);
   useEffect(() => () => heights.dispose(), [heights]);
