@@ -22,7 +22,7 @@ import {
 /** While the list scrolls, rows are built once the screen comes this near the built edge (CSS px). */
 const AHEAD_PX = 1000;
 /** How far beyond the screen rows are built while the list rests; built rows stay within it. */
-const REST_OVERSCAN_PX = 2000;
+const REST_OVERSCAN_PX = 4000;
 /** Rows the screen reaches unbuilt come at once, with this margin beyond it. */
 const NEEDED_PX = 500;
 /**
