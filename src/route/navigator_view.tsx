@@ -41,25 +41,17 @@ function useShownEntries(entries: readonly NavEntry[]): Shown[] {
   return shown.sort((a, b) => a.entry.id - b.entry.id);
 }
 
-/**
- * How many times the top page has changed: a page that comes back on top, uncovered by the pages
- * above it leaving, has appeared under the finger as much as one sliding in.
- */
-function useTopPageChanges(topPageId: number | undefined): number {
-  const [seen, setSeen] = useState({ top: topPageId, changes: 0 });
-  if (seen.top === topPageId) return seen.changes;
-  const next = { top: topPageId, changes: seen.changes + 1 };
-  setSeen(next);
-  return next.changes;
-}
-
 interface LayerProps extends Shown {
   covered: boolean;
-  /** A new value restarts the entry's tap shield. */
-  shieldKey: number;
+  /**
+   * Whether the entry is the page on top. Its tap shield restarts each time this changes: a page
+   * that comes back on top, uncovered by the pages above it leaving, has appeared under the
+   * finger as much as one sliding in.
+   */
+  onTop: boolean;
 }
 
-function EntryLayer({ entry, leaving, covered, shieldKey }: LayerProps): ReactNode {
+function EntryLayer({ entry, leaving, covered, onTop }: LayerProps): ReactNode {
   const className = [
     'nav-entry',
     `nav-entry--${entry.kind}`,
@@ -70,7 +62,7 @@ function EntryLayer({ entry, leaving, covered, shieldKey }: LayerProps): ReactNo
     <EntryIdContext.Provider value={entry.id}>{entry.element}</EntryIdContext.Provider>
   );
   // Taps meant for what lay here before this entry came do not reach it.
-  const shield = <TapShield key={shieldKey} />;
+  const shield = <TapShield key={String(onTop)} />;
 
   if (entry.kind === 'page' || entry.kind === 'popup') {
     // A page is the screen's main content; a page under another is hidden from screen readers.
@@ -114,7 +106,6 @@ export function NavigatorView(): ReactNode {
   const shown = useShownEntries(entries);
   const topPageIndex = entries.findLastIndex((entry) => entry.kind === 'page');
   const topPageId = entries[topPageIndex]?.id;
-  const topPageChanges = useTopPageChanges(topPageId);
   return (
     <div className="nav-root">
       {shown.map((item) => (
@@ -124,7 +115,7 @@ export function NavigatorView(): ReactNode {
           covered={
             item.entry.kind === 'page' && topPageId !== undefined && item.entry.id < topPageId
           }
-          shieldKey={item.entry.id === topPageId ? topPageChanges : 0}
+          onTop={item.entry.id === topPageId}
         />
       ))}
     </div>

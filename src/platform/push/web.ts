@@ -5,7 +5,7 @@ import type { ClientIdEvent, MessageDataEvent, PushIosSettings, PushPlugin } fro
 const CLIENT_ID_KEY = 'push.clientId';
 
 /** The wait before the stream is opened again after a failure: doubling, up to the last. */
-export const FIRST_RETRY_MS = 1000;
+const FIRST_RETRY_MS = 1000;
 export const LAST_RETRY_MS = 30_000;
 
 function newClientId(): string {
