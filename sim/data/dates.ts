@@ -38,6 +38,13 @@ export function minutesAfter(moment: Date, minutes: number): Date {
 
 export const epochSeconds = (moment: Date): number => Math.round(moment.getTime() / 1000);
 
+export const nowSeconds = (): number => epochSeconds(new Date());
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+/** "周一" to "周日" of the day. */
+export const weekdayText = (day: Date): string => WEEKDAYS[day.getDay()] ?? '';
+
 /** The first day of the month `offset` months from `now`'s. */
 export function monthFrom(offset: number, now: Date = new Date()): Date {
   return new Date(now.getFullYear(), now.getMonth() + offset, 1);
