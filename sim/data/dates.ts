@@ -25,7 +25,7 @@ export function secondText(moment: Date): string {
   return `${minuteText(moment)}:${two(moment.getSeconds())}`;
 }
 
-/** The moment of "yyyy-MM-dd HH:mm" text, local time. */
+/** The moment of "yyyy-MM-dd HH:mm" text (midnight of a bare "yyyy-MM-dd"), local time. */
 export function momentOf(text: string): Date {
   const [year = 0, month = 1, day = 1, hour = 0, minute = 0] = text.split(/\D/).map(Number);
   return new Date(year, month - 1, day, hour, minute);

@@ -1,4 +1,4 @@
-import { dayText, monthFrom, two, weekdayText } from './dates';
+import { dayText, momentOf, monthFrom, two, weekdayText } from './dates';
 
 /** One tab of the work-hour page, keys in the app's order. */
 export interface WorkTabJson {
@@ -123,7 +123,6 @@ function record(
   const hours = 2 + (index % 3);
   const cost = 35 + (index % 2) * 5;
   const day = 1 + (index % lastDay);
-  const [year = 0, month = 1] = date.split('-').map(Number);
   return {
     date,
     json: {
@@ -137,7 +136,7 @@ function record(
       status,
       settlement_salary: hours * cost,
       settlement_salary_v2: `${hours * cost}.00`,
-      week: weekdayText(new Date(year, month - 1, day)),
+      week: weekdayText(momentOf(`${date}-${two(day)}`)),
       time: ` ${two(8 + (index % 10))}:00`,
       cate_name: categories[index % categories.length]!,
     },
