@@ -3,16 +3,16 @@ import { QINiuTokenBean, QiNiuResultBean } from '../../src/entity/base_entity';
 import { VIDEO_PATH } from '../data/college';
 import { TITLE_POST } from '../framed_pages';
 import { createSim } from '../server';
-import { auth, post } from './sim_client';
+import { auth, post, upload } from './sim_client';
 
 const sim = createSim({ scenario: 'loggedIn' });
 
 async function uploadHtml(): Promise<string> {
   const tokenReply = await post(sim, '/api/Index/getQiNiuToken', auth);
-  const form = new FormData();
-  form.append('token', QINiuTokenBean.fromJson(tokenReply).data ?? '');
-  form.append('file', new File(['<script>alert(1)</script>'], 'a.html', { type: 'text/html' }));
-  const stored = await sim.app.request('/__upload', { method: 'POST', body: form });
+  const stored = await upload(sim, [
+    ['token', QINiuTokenBean.fromJson(tokenReply).data ?? ''],
+    ['file', new File(['<script>alert(1)</script>'], 'a.html', { type: 'text/html' })],
+  ]);
   return QiNiuResultBean.fromJson(await stored.json()).key ?? '';
 }
 
