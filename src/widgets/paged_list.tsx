@@ -10,29 +10,18 @@ import {
 import {
   PagedListModel,
   type ItemCallback,
-  type LoadStatus,
   type PageFetch,
-  type PageResult,
   type PagedListModelOptions,
   type PagedListState,
-  type RefreshStatus,
 } from './paged_list_model';
 import { useRowMoveShield } from './paged_list_row_moves';
-import { ActivityIndicator, LoadFooter, loadStatusFooter, PullHeader } from './paged_list_views';
+import { LoadFooter, PullHeader } from './paged_list_views';
 import { usePullGesture } from './use_pull_gesture';
 import { useRowWindow, type RowHeights } from './use_row_window';
 import './paged_list.css';
 
-export type {
-  ItemCallback,
-  LoadStatus,
-  PageFetch,
-  PageResult,
-  PagedListModelOptions,
-  PagedListState,
-  RefreshStatus,
-};
-export { ActivityIndicator, loadStatusFooter, PagedListModel };
+// The types an owner of a list writes its fetch and its rows with.
+export type { ItemCallback, PageFetch };
 
 /** How long "刷新完成" or "刷新失败" stays before the header folds away. */
 const SETTLE_MS = 600;

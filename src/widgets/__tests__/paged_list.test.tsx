@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import {
-  loadStatusFooter,
-  PagedList,
-  usePagedList,
-  type LoadStatus,
-  type PageFetch,
-  type PagedListProps,
-} from '../paged_list';
+import { PagedList, usePagedList, type PageFetch, type PagedListProps } from '../paged_list';
+import type { LoadStatus } from '../paged_list_model';
+import { loadStatusFooter } from '../paged_list_views';
 
 describe('loadStatusFooter', () => {
   it.each<[LoadStatus, string]>([
