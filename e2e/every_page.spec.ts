@@ -1,7 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { RouteParamValue } from '../src/route/navigator_util';
-import { deliberatePause, expect, openApp, pagePaths, test, topPage, type Sim } from './fixtures';
+import {
+  deliberatePause,
+  expect,
+  OFTEN,
+  openApp,
+  pagePaths,
+  test,
+  topPage,
+  type Sim,
+} from './fixtures';
 import { openHome } from './home_fixtures';
 import { openRoute } from './route_fixtures';
 import { layoutFaults } from './layout_check';
@@ -20,14 +29,14 @@ const route =
   (path: string, params?: Record<string, RouteParamValue>, then?: (page: Page) => Promise<void>) =>
   async (page: Page, sim: Sim) => {
     await openRoute(page, sim, path, params, { storage });
-    await expect.poll(async () => (await pagePaths(page)).length).toBe(2);
+    await expect.poll(async () => (await pagePaths(page)).length, OFTEN).toBe(2);
     await then?.(page);
   };
 
 const homeTab =
   (tab: string, then?: (page: Page) => Promise<void>) => async (page: Page, sim: Sim) => {
     await openHome(page, sim, { storage });
-    await expect.poll(() => pagePaths(page)).toEqual(['/home']);
+    await expect.poll(() => pagePaths(page), OFTEN).toEqual(['/home']);
     await page.getByRole('tab', { name: tab, exact: true }).click();
     await then?.(page);
   };

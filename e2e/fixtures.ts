@@ -231,6 +231,12 @@ export async function tapDimArea(page: Page): Promise<void> {
     .click({ position: { x: 10, y: 10 } });
 }
 
+/**
+ * `expect.poll` options for what the app is about to show: a look every 100 ms. By default a poll
+ * backs off to a look a second, and a page that came up stays unseen for most of that second.
+ */
+export const OFTEN = { intervals: [100] };
+
 const shownPages = (page: Page): Locator =>
   page.locator('.nav-entry--page:not(.nav-entry--leaving)');
 
