@@ -2,15 +2,11 @@ import type { Page } from '@playwright/test';
 import { claimOf } from '../sim/data/add_ons';
 import { orderById } from '../sim/data/orders';
 import { buildWorld, SIM_TOKEN } from '../sim/scenarios';
-import { expect, pagePaths, test, type Sim } from './fixtures';
+import { expect, pagePaths, pickFromGallery, test, type Sim } from './fixtures';
 import { installShade, message, openHome } from './home_fixtures';
 import { readQrCode } from './qr_code';
 import { openedRoutes, openRoute } from './route_fixtures';
 
-const PNG_1PX = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 /** An order in service, with add-work records in every state. */
 const ORDER = 1007;
 
@@ -19,9 +15,7 @@ const bodiesOf = async (sim: Sim, path: string) =>
 
 async function pickPhoto(page: Page, open: () => Promise<void>): Promise<void> {
   await open();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('menuitem', { name: '从相册中选择' }).click();
-  await (await chooser).setFiles({ name: 'call.png', mimeType: 'image/png', buffer: PNG_1PX });
+  await pickFromGallery(page, 'call.png');
 }
 
 test.describe('the added-hours page', () => {

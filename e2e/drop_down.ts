@@ -5,7 +5,7 @@ export const dropDown = (scope: Locator, label: string): Locator =>
   scope.getByRole('button', { name: new RegExp(`^${label} `) });
 
 /** The entries of the open menu of `label`. */
-export const dropDownEntries = (page: Page, label: string): Locator =>
+const dropDownEntries = (page: Page, label: string): Locator =>
   page.getByRole('group', { name: label, exact: true }).getByRole('button');
 
 /** Opens the drop-down of `label` and taps `entry` in its menu. */

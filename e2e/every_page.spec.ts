@@ -1,7 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { RouteParamValue } from '../src/route/navigator_util';
-import { deliberatePause, expect, openApp, pagePaths, test, type Sim } from './fixtures';
+import {
+  deliberatePause,
+  expect,
+  OFTEN,
+  openApp,
+  pagePaths,
+  test,
+  topPage,
+  type Sim,
+} from './fixtures';
 import { openHome } from './home_fixtures';
 import { openRoute } from './route_fixtures';
 import { layoutFaults } from './layout_check';
@@ -20,23 +29,22 @@ const route =
   (path: string, params?: Record<string, RouteParamValue>, then?: (page: Page) => Promise<void>) =>
   async (page: Page, sim: Sim) => {
     await openRoute(page, sim, path, params, { storage });
-    await expect.poll(async () => (await pagePaths(page)).length).toBe(2);
+    await expect.poll(async () => (await pagePaths(page)).length, OFTEN).toBe(2);
     await then?.(page);
   };
 
 const homeTab =
   (tab: string, then?: (page: Page) => Promise<void>) => async (page: Page, sim: Sim) => {
     await openHome(page, sim, { storage });
-    await expect.poll(() => pagePaths(page)).toEqual(['/home']);
+    await expect.poll(() => pagePaths(page), OFTEN).toEqual(['/home']);
     await page.getByRole('tab', { name: tab, exact: true }).click();
     await then?.(page);
   };
 
-const top = (page: Page) => page.locator('.nav-entry--page:not(.nav-entry--leaving)').last();
 const tap = (name: string | RegExp) => (page: Page) =>
-  top(page).getByRole('button', { name }).first().click();
+  topPage(page).getByRole('button', { name }).first().click();
 const tapFirstItem = (page: Page) =>
-  top(page).getByRole('listitem').first().getByRole('button').first().click();
+  topPage(page).getByRole('listitem').first().getByRole('button').first().click();
 
 /** Every screen a worker reaches in the sim: each page, and the dialogs and sheets of note. */
 const screens: Screen[] = [
@@ -117,7 +125,7 @@ const screens: Screen[] = [
   {
     name: 'the map-app choice',
     open: route('/orderinfo', { orderid: 1005 }, async (page) => {
-      await top(page).getByText('点击去导航').click();
+      await topPage(page).getByText('点击去导航').click();
       await expect(page.getByRole('dialog')).toBeVisible();
     }),
   },
@@ -135,7 +143,7 @@ const screens: Screen[] = [
   {
     name: 'the cash dialog',
     open: route('/waitPay', { orderid: 1008, type: 2 }, async (page) => {
-      await top(page).getByRole('switch', { name: '现金支付' }).click();
+      await topPage(page).getByRole('switch', { name: '现金支付' }).click();
       await tap(/^确认收款/)(page);
       await expect(page.getByRole('dialog', { name: '是否确定现金收款？' })).toBeVisible();
     }),
@@ -168,7 +176,7 @@ const screens: Screen[] = [
     name: 'the garment-change payment',
     open: route('/ganxiChange', { id: 1006 }, async (page) => {
       await tap('新增类别')(page);
-      await top(page).getByRole('button', { name: /T恤/ }).click();
+      await topPage(page).getByRole('button', { name: /T恤/ }).click();
       await tap(/^确认$/)(page);
       await tap('确认变更')(page);
       await expect.poll(async () => (await pagePaths(page)).at(-1)).toMatch(/^\/ganXiWaitPay/);
@@ -193,7 +201,7 @@ const screens: Screen[] = [
         },
       });
       await expect.poll(async () => (await sim.requestsTo(upgrade)).length).toBe(2);
-      await top(page)
+      await topPage(page)
         .getByRole('button', { name: /检查更新/ })
         .click();
       await expect(page.getByRole('dialog')).toBeVisible();
@@ -216,7 +224,7 @@ const screens: Screen[] = [
   {
     name: 'the leave confirmation',
     open: route('/askForLeave', undefined, async (page) => {
-      await top(page).getByRole('button', { name: '上午' }).click();
+      await topPage(page).getByRole('button', { name: '上午' }).click();
       await tap('确认提交')(page);
       await expect(page.getByRole('dialog', { name: '请假' })).toBeVisible();
     }),

@@ -1,16 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { SIM_TOKEN } from '../sim/scenarios';
-import { allowConsoleErrors, expect, pagePaths, test, type Sim } from './fixtures';
+import { allowConsoleErrors, expect, pagePaths, pickFromGallery, test, type Sim } from './fixtures';
 import { toast } from './order_page_ii_fixtures';
 import { openedRoutes, openRoute } from './route_fixtures';
 
 const UPDATE = '/service/OrderServiceLastPayment/update';
 /** An order in service whose final payment is stated here. */
 const ORDER = 1007;
-const PNG_1PX = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const BASIS = {
   service_time: '2026-12-26 09:00',
@@ -130,9 +126,7 @@ test.describe('the final payment, itemised', () => {
     await expect(total(body)).toHaveText('尾款总额：150元');
 
     await body.getByRole('button', { name: '服务单照片' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('menuitem', { name: '从相册中选择' }).click();
-    await (await chooser).setFiles({ name: 'sheet.png', mimeType: 'image/png', buffer: PNG_1PX });
+    await pickFromGallery(page, 'sheet.png');
     const photo = body.getByRole('img', { name: '服务单' });
     await expect(photo).toBeVisible();
 

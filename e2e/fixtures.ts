@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { createSim, serveSim, type RunningSim } from '../sim/server';
 import { SETTLE_MS } from '../src/route/tap_settle';
 
@@ -207,9 +213,12 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.tap-shield').filter({ visible: true })).toHaveCount(0);
 }
 
+/** Lets `ms` pass in the page, by its own timers (a fixed clock included). */
+export const pauseInPage = (page: Page, ms: number): Promise<void> =>
+  page.evaluate((delay) => new Promise<void>((done) => setTimeout(done, delay)), ms);
+
 /** The pause of a worker between deliberate taps: an action control takes a tap again after it. */
-export const deliberatePause = (page: Page): Promise<void> =>
-  page.evaluate((ms) => new Promise<void>((done) => setTimeout(done, ms)), SETTLE_MS);
+export const deliberatePause = (page: Page): Promise<void> => pauseInPage(page, SETTLE_MS);
 
 /**
  * A tap on the dim area around the top dialog, as a worker's: once the dialog has been on screen
@@ -222,11 +231,36 @@ export async function tapDimArea(page: Page): Promise<void> {
     .click({ position: { x: 10, y: 10 } });
 }
 
+/**
+ * `expect.poll` options for what the app is about to show: a look every 100 ms. By default a poll
+ * backs off to a look a second, and a page that came up stays unseen for most of that second.
+ */
+export const OFTEN = { intervals: [100] };
+
+const shownPages = (page: Page): Locator =>
+  page.locator('.nav-entry--page:not(.nav-entry--leaving)');
+
 /** The route paths of the pages on the stack, bottom first (pages still sliding out excluded). */
 export const pagePaths = (page: Page): Promise<(string | null)[]> =>
-  page
-    .locator('.nav-entry--page:not(.nav-entry--leaving)')
-    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-path')));
+  shownPages(page).evaluateAll((entries) =>
+    entries.map((entry) => entry.getAttribute('data-path')),
+  );
+
+/** The page on top of the stack (the pages under it stay mounted; one sliding out is left out). */
+export const topPage = (page: Page): Locator => shownPages(page).last();
+
+/** A photo of one pixel, as small as a picture file gets. */
+export const PNG_1PX = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Picks the photo `name` from the gallery in the photo sheet that is open. */
+export async function pickFromGallery(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '从相册中选择' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG_1PX });
+}
 
 /** A first start with the consent answered by tapping "同意": the app is on the login page. */
 export async function openLogin(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SIM_TOKEN } from '../sim/scenarios';
-import { expect, openApp, type Sim } from './fixtures';
+import { expect, OFTEN, openApp, type Sim } from './fixtures';
 
 declare global {
   interface Window {
@@ -108,7 +108,9 @@ export const pool = (page: Page) => page.locator('.mode-setting .order-item');
 /** The home page's mode-setting tab on the dispatch pool, or with `grab` on the grab pool. */
 export async function openPool(page: Page, sim: Sim, grab: boolean): Promise<void> {
   await openHome(page, sim);
-  await expect.poll(async () => (await sim.requestsTo('/service/location/store')).length).toBe(1);
+  await expect
+    .poll(async () => (await sim.requestsTo('/service/location/store')).length, OFTEN)
+    .toBe(1);
   await page.getByRole('tab', { name: '模式设置' }).click();
   if (grab) await page.getByRole('button', { name: '抢单库' }).click();
   await expect(pool(page)).toHaveCount(grab ? 5 : 4);

@@ -23,6 +23,15 @@ async function openLeave(page: Page, sim: Sim): Promise<void> {
   await expect(page.getByText('正在加载...')).toHaveCount(0);
 }
 
+/** The leave log opened from the leave page, and the month of the page's clock. */
+async function openLog(page: Page, sim: Sim): Promise<{ log: Locator; month: number }> {
+  await openLeave(page, sim);
+  await top(page)
+    .getByRole('button', { name: /查看请假日志/ })
+    .click();
+  return { log: top(page), month: await page.evaluate(() => new Date().getMonth() + 1) };
+}
+
 test('choosing halves, "请选择时间段", and the request with rest_day and time_slot', async ({
   page,
   sim,
@@ -120,15 +129,10 @@ test('the leave log by month, a late reply for the month chosen before dropped',
   page,
   sim,
 }) => {
-  await openLeave(page, sim);
-  await top(page)
-    .getByRole('button', { name: /查看请假日志/ })
-    .click();
+  const { log, month } = await openLog(page, sim);
   await expect
     .poll(() => pagePaths(page))
     .toEqual(['/home', '/askForLeave', '/askLog?consumer_hotline=400-820-7788']);
-  const log = top(page);
-  const month = await page.evaluate(() => new Date().getMonth() + 1);
   await expect(dropDown(log, '月份')).toHaveAccessibleName(`月份 ${month}月`);
   await expect(log.getByText(/^本月请假.*天$/)).toBeVisible();
   expect((await bodies(sim, LISTS)).map((b) => b.month)).toEqual([String(month)]);
@@ -162,12 +166,7 @@ test('the leave log loads the month again when the month already chosen is picke
   page,
   sim,
 }) => {
-  await openLeave(page, sim);
-  await top(page)
-    .getByRole('button', { name: /查看请假日志/ })
-    .click();
-  const log = top(page);
-  const month = await page.evaluate(() => new Date().getMonth() + 1);
+  const { log, month } = await openLog(page, sim);
   await expect(log.getByText(/^本月请假.*天$/)).toBeVisible();
   await pickInDropDown(page, log, '月份', `${month}月`);
   await expect

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { buildWorld, SIM_TOKEN } from '../sim/scenarios';
-import { deliberatePause, expect, pagePaths, test, type Sim } from './fixtures';
+import { deliberatePause, expect, pagePaths, test, topPage, type Sim } from './fixtures';
 import { bodiesOf, openFromMeTab, storedUploads } from './account_fixtures';
 
 const UPDATE = '/service/UserIdCard/update';
@@ -12,8 +12,6 @@ const PNG = Buffer.from(
 );
 
 const top = async (page: Page) => (await pagePaths(page)).at(-1);
-/** The page on top of the stack (the pages under it stay mounted). */
-const topPage = (page: Page) => page.locator('.nav-entry--page:not(.nav-entry--leaving)').last();
 
 async function openIdentity(page: Page, sim: Sim, state?: string): Promise<void> {
   await openFromMeTab(page, sim, '个人信息', {

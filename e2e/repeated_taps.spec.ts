@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { GANXI_PICKUP_CODE } from '../sim/data/ganxi';
-import { expect, openLogin, pagePaths, test, type Sim } from './fixtures';
+import { expect, openLogin, pagePaths, pickFromGallery, test, topPage, type Sim } from './fixtures';
 import { openFromMeTab } from './account_fixtures';
 import { openHome, openPool, pool } from './home_fixtures';
 import { infoDialog, orderPage } from './order_info_fixtures';
@@ -10,10 +10,6 @@ import { openRoute } from './route_fixtures';
 /** How long the reply of the guarded request is held: long enough for every tap below. */
 const HOLD_MS = 1500;
 const LOADING = '正在加载...';
-const PNG_1PX = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** A control that sends an order, money or account request, and how to reach and judge it. */
 interface GuardedControl {
@@ -39,13 +35,10 @@ const bottomButton = (page: Page, name: string) =>
   orderPage(page).locator('.order-bottom').getByRole('button', { name, exact: true });
 const dialogButton = (page: Page, dialog: string, name: string) =>
   page.getByRole('dialog', { name: dialog }).getByRole('button', { name, exact: true });
-const topPage = (page: Page) => page.locator('.nav-entry--page:not(.nav-entry--leaving)').last();
 
 async function pickPhoto(page: Page, slot: Locator): Promise<void> {
   await slot.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('menuitem', { name: '从相册中选择' }).click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG_1PX });
+  await pickFromGallery(page, 'photo.png');
 }
 
 async function pickReturnDate(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RouteParamValue } from '../src/route/navigator_util';
 import type { OpenedRoute } from '../src/route/browser_route_opener';
-import { expect, pagePaths, type Sim } from './fixtures';
+import { expect, OFTEN, pagePaths, type Sim } from './fixtures';
 import { openHome, type HomeOptions } from './home_fixtures';
 
 /** The logged-in worker on the home page, then `path` opened over it as a page would open it. */
@@ -13,7 +13,7 @@ export async function openRoute(
   options: HomeOptions = {},
 ): Promise<void> {
   await openHome(page, sim, options);
-  await expect.poll(() => pagePaths(page)).toEqual(['/home']);
+  await expect.poll(() => pagePaths(page), OFTEN).toEqual(['/home']);
   await page.evaluate(([route, query]) => window.__openRoute?.(route, query), [
     path,
     params,

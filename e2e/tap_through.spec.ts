@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { GANXI_PICKUP_CODE } from '../sim/data/ganxi';
-import { expect, openLogin, pagePaths, settled, test, type Sim } from './fixtures';
+import {
+  expect,
+  openLogin,
+  pagePaths,
+  pauseInPage,
+  pickFromGallery,
+  settled,
+  test,
+  type Sim,
+} from './fixtures';
 import { openFromMeTab } from './account_fixtures';
 import { bodies, openHome, openPool, pool } from './home_fixtures';
 import { infoDialog, orderPage } from './order_info_fixtures';
@@ -13,18 +22,10 @@ const START = '/service/OrderServiceStart/update';
 const SUSPEND = '/service/OrderServiceStart/suspend';
 const CLAIM = '/service/orderRunEmpty/store';
 const ADD_SERVICE = '/service/orderAddWork/addService';
-const PNG_1PX = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const bottomButton = (page: Page, name: string) =>
   orderPage(page).locator('.order-bottom').getByRole('button', { name, exact: true });
 const timer = (page: Page) => page.getByRole('dialog', { name: '服务计时' });
-
-/** Lets `ms` pass in the page between two taps of a worker's finger. */
-const between = (page: Page, ms: number) =>
-  page.evaluate((delay) => new Promise((done) => setTimeout(done, delay)), ms);
 
 /** Where a finger taps `control`, measured once it stands still. */
 async function spotOf(control: Locator): Promise<{ x: number; y: number }> {
@@ -38,7 +39,7 @@ async function spotOf(control: Locator): Promise<{ x: number; y: number }> {
 async function twoTaps(page: Page, control: Locator, gapMs: number): Promise<void> {
   const { x, y } = await spotOf(control);
   await page.touchscreen.tap(x, y);
-  await between(page, gapMs);
+  await pauseInPage(page, gapMs);
   await page.touchscreen.tap(x, y);
 }
 
@@ -54,7 +55,7 @@ async function tapsApart(
   const { x, y } = await spotOf(control);
   await page.touchscreen.tap(x, y);
   await changed();
-  await between(page, 400);
+  await pauseInPage(page, 400);
   await page.touchscreen.tap(x, y);
 }
 
@@ -69,9 +70,7 @@ async function openHourlyStart(page: Page, sim: Sim): Promise<Locator> {
 async function openClaim(page: Page, sim: Sim): Promise<Locator> {
   await openRoute(page, sim, '/runAway', { orderid: '1036' });
   await page.getByRole('button', { name: '凭证照片' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('menuitem', { name: '从相册中选择' }).click();
-  await (await chooser).setFiles({ name: 'call.png', mimeType: 'image/png', buffer: PNG_1PX });
+  await pickFromGallery(page, 'call.png');
   await expect(page.getByRole('img', { name: '凭证' })).toBeVisible();
   return page.getByRole('button', { name: '修改凭证' });
 }

@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { UPLOAD_PATH } from '../api/upload';
 import { SIM_TOKEN } from '../scenarios';
 import type { Sim } from '../sim';
 
@@ -23,4 +24,11 @@ export async function post(
   const res = await send(sim, path, JSON.stringify(body));
   expect(res.status).toBe(200);
   return (await res.json()) as Record<string, unknown>;
+}
+
+/** Posts a form to the storage service, as the app's uploads do. */
+export async function upload(sim: Sim, fields: [string, string | File][]): Promise<Response> {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  return sim.app.request(UPLOAD_PATH, { method: 'POST', body: form });
 }

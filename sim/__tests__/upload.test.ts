@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { QINiuTokenBean, QiNiuResultBean } from '../../src/entity/base_entity';
 import { SIM_TOKEN } from '../scenarios';
 import { createSim } from '../server';
-import { post } from './sim_client';
+import { post, upload } from './sim_client';
 
 const sim = createSim();
 
@@ -10,12 +10,6 @@ async function uploadToken(token = SIM_TOKEN) {
   return QINiuTokenBean.fromJson(
     await post(sim, '/api/Index/getQiNiuToken', { token, device: 'dev-1' }),
   );
-}
-
-function upload(fields: [string, string | File][]) {
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
-  return sim.app.request('/__upload', { method: 'POST', body: form });
 }
 
 const picture = new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' });
@@ -34,7 +28,7 @@ describe('the upload token and the storage service', () => {
 
   it('stores the file under a key that it then serves, and lists what it received', async () => {
     const token = (await uploadToken()).data ?? '';
-    const res = await upload([
+    const res = await upload(sim, [
       ['token', token],
       ['file', picture],
     ]);
@@ -70,6 +64,7 @@ describe('the upload token and the storage service', () => {
   ] as const)('refuses a form with %s and stores nothing', async (_name, fields, status) => {
     const token = (await uploadToken()).data ?? '';
     const res = await upload(
+      sim,
       fields.map(([name, value]) => [name, value === 'ISSUED' ? token : value]),
     );
     expect(res.status).toBe(status);

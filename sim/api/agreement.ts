@@ -1,4 +1,5 @@
 import type { Sim } from '../sim';
+import { TITLE_POST } from '../framed_pages';
 
 interface Page {
   title: string;
@@ -35,7 +36,7 @@ function render(page: Page): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${page.title}</title>
+<title>${page.title}</title>${TITLE_POST}
 <style>body{margin:16px;font:15px/1.7 sans-serif;color:#333}h1{font-size:18px;text-align:center}</style>
 </head>
 <body>

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Sim } from '../sim';
+import { TITLE_POST } from '../framed_pages';
 
 const CAPTCHA_PAGE_PATH = '/api/public/captchaV2';
 
@@ -9,7 +10,7 @@ function render(answer: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>安全验证</title>
+<title>安全验证</title>${TITLE_POST}
 <style>
 body{margin:0;padding:48px 24px;font:15px/1.6 sans-serif;color:#333;text-align:center}
 button{margin-top:24px;width:100%;height:44px;border:0;border-radius:22px;background:#1f7aec;color:#fff;font-size:16px}

@@ -9,6 +9,7 @@ import {
   pageJson,
 } from '../endpoint';
 import type { Sim } from '../sim';
+import { TITLE_POST } from '../framed_pages';
 import { MESSAGES_PER_PAGE, type MessagesWorld, type SimMessage } from '../data/messages';
 
 /** The page of a message on this server. */
@@ -36,7 +37,7 @@ function messageHtml(message: SimMessage): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${message.title}</title></head>
+<title>${message.title}</title>${TITLE_POST}</head>
 <body style="margin:16px;font:15px/1.7 sans-serif;color:#333"><h1 style="font-size:18px">${message.title}</h1>
 <p>发布时间：${message.create_time}</p></body>
 </html>

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { answer, ApiStatus, openRequest, originOf, refuse } from '../endpoint';
 import type { Sim } from '../sim';
 import type { Worker, World } from '../world';
-import { dayText } from '../data/dates';
+import { dayText, nowSeconds } from '../data/dates';
 import { GARMENT_PICTURES, totalCents, yuan } from '../data/ganxi';
 import { extraOf } from '../data/order_info';
 import {
@@ -183,7 +183,7 @@ export function registerOrderInfo(sim: Sim): void {
     const { params } = await openRequest(c, sim.world, orderBody);
     const order = knownOrder(sim.world, params.order_id);
     if (order.json.status !== OrderStatus.cancelled) refuse(WRONG_STAGE_INFO);
-    extraOf(sim.world.orderInfo, order).confirm_cancel_time = Math.round(Date.now() / 1000);
+    extraOf(sim.world.orderInfo, order).confirm_cancel_time = nowSeconds();
     return answer(c, ApiStatus.ok, '已确认', []);
   });
 }

@@ -5,7 +5,8 @@ import type { World } from '../world';
 import { minuteText } from '../data/dates';
 import { extraOf, HOURLY_BILL } from '../data/order_info';
 import { OrderStatus, type SimOrder } from '../data/orders';
-import { clockOf, countAt, nowSeconds, type ServiceClockState } from '../data/service_clock';
+import { nowSeconds } from '../data/dates';
+import { clockOf, countAt, type ServiceClockState } from '../data/service_clock';
 import { ORDER_CANCELLED_INFO, WRONG_STAGE_INFO } from './order_info';
 import { knownOrder, orderBody } from './orders';
 

@@ -10,6 +10,7 @@ import {
   refuse,
 } from '../endpoint';
 import type { Sim } from '../sim';
+import { momentOf } from '../data/dates';
 import {
   promotionWorld,
   REWARDS_PER_PAGE,
@@ -55,8 +56,7 @@ const detailBody = z.object({ id: z.string() });
 export function registerPromotion(sim: Sim): void {
   // The rewards as of another day ("yyyy-mm-dd"), for a phone whose clock is set to it.
   sim.knobs.register('promotionToday', z.string().regex(/^\d{4}-\d{2}-\d{2}$/), (world, day) => {
-    const [year = 0, month = 1, date = 1] = day.split('-').map(Number);
-    world.promotion = promotionWorld(new Date(year, month - 1, date), world.workers[0]?.jobNumber);
+    world.promotion = promotionWorld(momentOf(day), world.workers[0]?.jobNumber);
   });
 
   sim.app.post('/service/serviceExtPlan', async (c) => {

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 import { answer, ApiStatus, BAD_PARAMS_INFO, idField, openRequest, refuse } from '../endpoint';
 import type { Sim } from '../sim';
+import { TITLE_POST } from '../framed_pages';
 import type { World } from '../world';
 import { changeById, yuan } from '../data/ganxi';
 import { moveOrder, orderById, OrderStatus } from '../data/orders';
@@ -84,7 +85,7 @@ const balanceKnob = z.object({
 function billPage(c: Context, title: string, lines: string[]): Response {
   const items = lines.map((line) => `<p>${line}</p>`).join('');
   return c.html(
-    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head>` +
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title>${TITLE_POST}</head>` +
       `<body><h1>${title}</h1>${items}</body></html>`,
   );
 }

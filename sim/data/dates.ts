@@ -25,7 +25,7 @@ export function secondText(moment: Date): string {
   return `${minuteText(moment)}:${two(moment.getSeconds())}`;
 }
 
-/** The moment of "yyyy-MM-dd HH:mm" text, local time. */
+/** The moment of "yyyy-MM-dd HH:mm" text (midnight of a bare "yyyy-MM-dd"), local time. */
 export function momentOf(text: string): Date {
   const [year = 0, month = 1, day = 1, hour = 0, minute = 0] = text.split(/\D/).map(Number);
   return new Date(year, month - 1, day, hour, minute);
@@ -37,6 +37,13 @@ export function minutesAfter(moment: Date, minutes: number): Date {
 }
 
 export const epochSeconds = (moment: Date): number => Math.round(moment.getTime() / 1000);
+
+export const nowSeconds = (): number => epochSeconds(new Date());
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+/** "周一" to "周日" of the day. */
+export const weekdayText = (day: Date): string => WEEKDAYS[day.getDay()] ?? '';
 
 /** The first day of the month `offset` months from `now`'s. */
 export function monthFrom(offset: number, now: Date = new Date()): Date {

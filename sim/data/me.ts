@@ -38,7 +38,7 @@ export interface SimProduct {
 }
 
 /** Fourteen products over three ranges of points. */
-export function productsOf(now: Date = new Date()): SimProduct[] {
+function productsOf(now: Date = new Date()): SimProduct[] {
   const names = ['保温杯', '毛巾套装', '收纳箱', '电动牙刷', '空气炸锅', '蓝牙耳机', '行李箱'];
   return Array.from({ length: 14 }, (_, i) => {
     const integral = 200 + i * 150;

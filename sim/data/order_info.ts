@@ -1,4 +1,4 @@
-import { dayText, epochSeconds, minutesAfter, minuteText } from './dates';
+import { dayText, epochSeconds, minutesAfter, minuteText, nowSeconds } from './dates';
 import {
   cancelledAt,
   GANXI_SERVICE,
@@ -69,8 +69,7 @@ function defaultExtra(order: OrderJson): OrderDetailExtra {
     spec_title: ganxi ? '干洗 · 上门取送' : id % 4 === 0 ? '三居室 · 120㎡' : '',
     add_clothing: '',
     expected_time: ganxi ? dayText(3) : '',
-    serviceStart:
-      order.status === OrderStatus.inService ? Math.round(Date.now() / 1000) - 1800 : null,
+    serviceStart: order.status === OrderStatus.inService ? nowSeconds() - 1800 : null,
   };
 }
 

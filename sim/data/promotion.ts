@@ -1,4 +1,4 @@
-import { dayFrom, epochSeconds, monthFrom, two } from './dates';
+import { dateText, dayFrom, epochSeconds, monthFrom, two } from './dates';
 
 export const REWARDS_PER_PAGE = 10;
 
@@ -33,8 +33,7 @@ export interface PromotionWorld {
 }
 
 /** "yyyy.MM.dd" of a day, as a plan's `time_range` writes it. */
-const dotted = (day: Date) =>
-  `${day.getFullYear()}.${two(day.getMonth() + 1)}.${two(day.getDate())}`;
+const dotted = (day: Date) => dateText(day).replaceAll('-', '.');
 
 /** A plan's run: from the start of `first` to the end of `last`. */
 function run(first: Date, last: Date) {

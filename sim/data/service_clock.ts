@@ -1,3 +1,5 @@
+import { nowSeconds } from './dates';
+
 /**
  * The service clock of one order: `base` seconds at `since` (null while paused), counting down
  * for `type` 1 and up for `type` 2.
@@ -9,8 +11,6 @@ export interface ServiceClockState {
 }
 
 export type ServiceClocks = Record<number, ServiceClockState>;
-
-export const nowSeconds = () => Math.round(Date.now() / 1000);
 
 /** The order's clock; an order that has none yet counts up from its start of service. */
 export function clockOf(

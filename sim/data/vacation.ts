@@ -1,4 +1,4 @@
-import { two } from './dates';
+import { dateText, dayFrom, two, weekdayText } from './dates';
 
 /** The `status` of a day's or a half's request record. */
 export const LeaveStatus = { none: 0, asked: 1, approved: 2 } as const;
@@ -38,17 +38,17 @@ export interface VacationWorld {
   nextId: number;
 }
 
-const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const free = (): LeaveRecord => ({ id: 0, status: LeaveStatus.none });
 
 /** The ten days from tomorrow, with free, asked and approved halves. */
 export function vacationWorld(today: Date = new Date()): VacationWorld {
   const dates: LeaveDate[] = Array.from({ length: 10 }, (_, i) => {
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i + 1);
+    const day = dayFrom(i + 1, today);
+    const text = dateText(day);
     return {
-      rest_day: Number(`${day.getFullYear()}${two(day.getMonth() + 1)}${two(day.getDate())}`),
-      date: `${two(day.getMonth() + 1)}-${two(day.getDate())}`,
-      week: WEEK[day.getDay()] ?? '',
+      rest_day: Number(text.replaceAll('-', '')),
+      date: text.slice(5),
+      week: weekdayText(day),
       qt: free(),
       am: free(),
       pm: free(),

@@ -1,4 +1,4 @@
-import { dayText, monthFrom, two } from './dates';
+import { dayText, momentOf, monthFrom, two, weekdayText } from './dates';
 
 /** One tab of the work-hour page, keys in the app's order. */
 export interface WorkTabJson {
@@ -73,7 +73,6 @@ export const ALL_TAB = 'all';
 export const NO_RECORD_INFO = '工时记录不存在';
 
 const categories = ['日常保洁', '深度保洁', '家电清洗', '擦玻璃', '收纳整理'];
-const weeks = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const streets = ['朝阳区望京街道阜通东大街6号院', '海淀区中关村大街27号', '东城区东直门南大街11号'];
 
 /** The settlement month `back` months before `now`: its value and its label. */
@@ -124,7 +123,6 @@ function record(
   const hours = 2 + (index % 3);
   const cost = 35 + (index % 2) * 5;
   const day = 1 + (index % lastDay);
-  const [year = 0, month = 1] = date.split('-').map(Number);
   return {
     date,
     json: {
@@ -138,7 +136,7 @@ function record(
       status,
       settlement_salary: hours * cost,
       settlement_salary_v2: `${hours * cost}.00`,
-      week: weeks[new Date(year, month - 1, day).getDay()]!,
+      week: weekdayText(momentOf(`${date}-${two(day)}`)),
       time: ` ${two(8 + (index % 10))}:00`,
       cate_name: categories[index % categories.length]!,
     },

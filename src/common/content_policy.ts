@@ -13,7 +13,7 @@ function sources(addresses: readonly string[], pageOrigin: string, extra: string
 
 // Course videos, pictures and framed pages come from whatever host the server names, over http
 // as well: a course's content address may be a plain http page.
-const SERVER_NAMED = ['https:', 'http:'];
+const SERVER_NAMED = 'https: http:';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -46,10 +46,10 @@ export function contentSecurityPolicy(settings: Settings, pageOrigin: string): s
     "default-src 'self'",
     "script-src 'self'",
     `connect-src ${sources(connections, pageOrigin, ['blob:', 'data:', ...simConnections])}`,
-    `img-src 'self' data: blob: ${SERVER_NAMED.join(' ')}`,
-    `media-src 'self' data: blob: ${SERVER_NAMED.join(' ')}`,
+    `img-src 'self' data: blob: ${SERVER_NAMED}`,
+    `media-src 'self' data: blob: ${SERVER_NAMED}`,
     // Course content is shown from a data: address, in a sandbox of its own.
-    `frame-src 'self' data: ${SERVER_NAMED.join(' ')}`,
+    `frame-src 'self' data: ${SERVER_NAMED}`,
     // Views set inline styles.
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",

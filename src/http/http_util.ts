@@ -49,12 +49,12 @@ function isJsonReply(contentType: unknown): boolean {
   return typeof contentType === 'string' && /[/+]json\b/i.test(contentType);
 }
 
-async function readText(body: unknown, timedOut: () => boolean): Promise<string> {
+async function readText(body: unknown, timeout: AbortSignal): Promise<string> {
   if (!(body instanceof ReadableStream)) return '';
   try {
     return await new Response(body).text();
   } catch (error) {
-    if (timedOut()) {
+    if (timeout.aborted) {
       throw new TransportFailure(
         'receiveTimeout',
         `reply not complete within ${CONNECT_TIMEOUT_MS} ms`,
@@ -72,10 +72,10 @@ function discardBody(body: unknown): void {
   if (body instanceof ReadableStream) body.cancel().catch(() => undefined);
 }
 
-function toTransportFailure(error: unknown, connectTimedOut: boolean): TransportFailure | null {
+function toTransportFailure(error: unknown, timedOut: boolean): TransportFailure | null {
   if (error instanceof TransportFailure) return error;
   if (!axios.isAxiosError(error)) return null;
-  if (connectTimedOut) {
+  if (timedOut) {
     return new TransportFailure('connectTimeout', `no reply within ${CONNECT_TIMEOUT_MS} ms`);
   }
   if (error.response) {
@@ -155,24 +155,21 @@ export class HttpUtil {
     const isForm = data instanceof FormData;
     // Serialised here so that a body that cannot be written fails as a plain exception.
     const body = isForm ? data : JSON.stringify(data);
+    // Aborted only by the time-out.
     const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, CONNECT_TIMEOUT_MS);
+    const timer = setTimeout(() => controller.abort(), CONNECT_TIMEOUT_MS);
     try {
       const response = await this.client.post<unknown>(fullUrl(url), body, {
         signal: controller.signal,
         headers: isForm ? {} : { 'Content-Type': 'application/json; charset=utf-8' },
       });
-      const text = await readText(response.data, () => timedOut);
+      const text = await readText(response.data, controller.signal);
       if (isJsonReply(response.headers['content-type']) && !isJson(text)) {
         throw new TransportFailure('other', 'reply is not readable JSON');
       }
       return { status: response.status, text };
     } catch (error) {
-      const failure = toTransportFailure(error, timedOut);
+      const failure = toTransportFailure(error, controller.signal.aborted);
       throw failure ?? error;
     } finally {
       clearTimeout(timer);
