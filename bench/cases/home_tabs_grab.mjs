@@ -35,9 +35,13 @@ async function switchTabs(page) {
 /** Opens the first order of the my-orders list and goes back. */
 async function openAndCloseOrder(page) {
   await page.locator('.my-order-fragment .order-item__type').first().click();
+  // Until the order has loaded: a back action while its loading dialog shows closes the dialog.
   await page
-    .locator('.nav-entry--page[data-path^="/orderinfo"]:not(.nav-entry--leaving)')
+    .locator(
+      '.nav-entry--page[data-path^="/orderinfo"]:not(.nav-entry--leaving) .order-info-page:not(.order-info-page--blank)',
+    )
     .waitFor();
+  await page.locator('.nav-entry--dialog').waitFor({ state: 'detached' });
   await page.goBack();
   await page.locator('.nav-entry--page[data-path^="/orderinfo"]').waitFor({ state: 'detached' });
 }
