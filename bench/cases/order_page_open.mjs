@@ -63,7 +63,8 @@ async function measure(page, session, tapped, shown, leftPage) {
   return time;
 }
 
-const ORDER_ITEM = '.my-order-fragment .order-item__type';
+// The item's tap target: its texts' button, whose overlay spreads over the item and takes the tap.
+const ORDER_ITEM = '.my-order-fragment .order-item__texts';
 const ORDER_SHOWN = '.order-info-page:not(.order-info-page--blank) .order-card';
 const HISTORY_BUTTON = '.my-order-fragment__history';
 const HISTORY_SHOWN = '.historical-orders-page .order-item';
