@@ -373,6 +373,16 @@ async function audit(
   return findings;
 }
 
+/**
+ * The dialogs on screen that do not tell a screen reader the page under them is out of reach. The
+ * popup menu is left out: its barrier is a button of its own, which closes it.
+ */
+const dialogsNotModal = (page: Page): Promise<(string | null)[]> =>
+  page
+    .locator('[role="dialog"]:not([aria-modal="true"]):not(.popup-window__panel)')
+    .filter({ visible: true })
+    .evaluateAll((dialogs) => dialogs.map((dialog) => dialog.getAttribute('aria-label')));
+
 test.describe('every screen at the largest text size', () => {
   for (const screen of screens) {
     test(screen.name, async ({ page, sim }) => {
@@ -380,6 +390,7 @@ test.describe('every screen at the largest text size', () => {
       await settle(page);
       expect.soft(await layoutFaults(page), 'texts overlapping or cut').toEqual([]);
       expect.soft(await audit(page, { except: ['color-contrast'] }), 'accessibility').toEqual([]);
+      expect.soft(await dialogsNotModal(page), 'dialogs a screen reader may leave').toEqual([]);
       // Text is smallest at the standard size, where it needs the most contrast.
       await page.evaluate(() => {
         document.documentElement.style.setProperty('--text-scale', '1');

@@ -113,6 +113,7 @@ function VerifySheet({ mobile, initialCode, onCodeChange, onConfirm }: VerifyShe
       <div className="ganxi-verify-sheet__dim" aria-hidden="true" onClick={() => route.dismiss()} />
       <div
         role="dialog"
+        aria-modal="true"
         aria-label="验证信息"
         className="ganxi-verify-sheet__panel"
         style={{ padding: `${sh(16)} ${sw(20)} ${sh(20)}` }}

@@ -52,7 +52,12 @@ function AddServiceConfirmDialog({ terms, added, onConfirm }: ConfirmDialogProps
   const route = usePageRoute();
   const hours = parseDecimal(terms.hours);
   return (
-    <div className="add-service-confirm" role="dialog" aria-label="是否确认额外追加">
+    <div
+      className="add-service-confirm"
+      role="dialog"
+      aria-modal="true"
+      aria-label="是否确认额外追加"
+    >
       <div style={{ fontSize: sp(16), marginTop: sh(20) }}>是否确认额外追加</div>
       <div className="add-service-confirm__hours" style={{ fontSize: sp(22), margin: sh(12) }}>
         {decimalText(added)}小时

@@ -32,7 +32,13 @@ function LeaveDialog({
     if ((await onConfirm()) === true) route.close();
   };
   return (
-    <div className="leave-dialog" style={{ margin: `0 ${sw(30)}` }} role="dialog" aria-label="请假">
+    <div
+      className="leave-dialog"
+      style={{ margin: `0 ${sw(30)}` }}
+      role="dialog"
+      aria-modal="true"
+      aria-label="请假"
+    >
       <div
         className="leave-dialog__card"
         style={{ padding: `${sh(25)} ${sw(15)}`, borderRadius: `${sw(10)} ${sw(10)} 0 0` }}
