@@ -79,11 +79,12 @@ export function SplashPage(): ReactNode {
     let live = true;
     let timer: number | undefined;
     let dialogId: number | null = null;
+    // Idle-time work asked for here; none of it runs once the launch page is gone.
+    const pending: (() => void)[] = [];
 
     const _startCountdown = (): void => {
       if (!live) return;
-      NavigatorUtil.prefetch(Routes.login);
-      NavigatorUtil.prefetch(Routes.home);
+      pending.push(NavigatorUtil.prefetch(Routes.login), NavigatorUtil.prefetch(Routes.home));
       checkPermission();
       // Loaded here, not with the launch page: the push handling and its decoders are not
       // needed before the consent.
@@ -131,7 +132,7 @@ export function SplashPage(): ReactNode {
         { barrierDismissible: false },
       );
       // A first start goes on to the login page.
-      NavigatorUtil.prefetch(Routes.login);
+      pending.push(NavigatorUtil.prefetch(Routes.login));
     };
 
     const known = knownConsent();
@@ -139,11 +140,10 @@ export function SplashPage(): ReactNode {
     else showPrivacyDialog(known);
     // Not before the launch page and its dialog are on screen: the device plugin's code is
     // fetched on first use.
-    afterPaintWhenIdle(() => {
-      if (live) void initPlatformState();
-    });
+    pending.push(afterPaintWhenIdle(() => void initPlatformState()));
     return () => {
       live = false;
+      for (const cancel of pending) cancel();
       window.clearInterval(timer);
       // A dialog opened by a launch page that is gone would wait for an answer nobody hears.
       if (dialogId !== null) appNavigator.remove(dialogId);

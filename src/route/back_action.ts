@@ -57,19 +57,17 @@ function connectBrowserHistory(): () => void {
 
   // The launch page and its dialog get their history entries once they are on screen: a history
   // write takes the thread for several milliseconds, and until then there is nothing to go back to.
-  let connected = true;
   let started = false;
   window.addEventListener('popstate', onPopState);
   const unsubscribe = appNavigator.subscribe(() => {
     if (started) reconcile();
   });
-  afterPaintWhenIdle(() => {
-    if (!connected) return;
+  const cancelStart = afterPaintWhenIdle(() => {
     started = true;
     reconcile();
   });
   return () => {
-    connected = false;
+    cancelStart();
     window.removeEventListener('popstate', onPopState);
     unsubscribe();
   };

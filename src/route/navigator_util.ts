@@ -29,10 +29,10 @@ export function buildQuery(params: Readonly<Record<string, unknown>> | undefined
 export class NavigatorUtil {
   /**
    * Fetches the code of the page of `path` when the thread is idle, so that a page likely to
-   * open next opens at once.
+   * open next opens at once. The returned function cancels it while it waits.
    */
-  static prefetch(path: RoutePath): void {
-    afterPaintWhenIdle(() => appRouter.prefetch(path));
+  static prefetch(path: RoutePath): () => void {
+    return afterPaintWhenIdle(() => appRouter.prefetch(path));
   }
 
   /**

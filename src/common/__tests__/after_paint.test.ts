@@ -45,4 +45,19 @@ describe('afterPaintWhenIdle', () => {
     idle();
     expect(task).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['before its frame', () => undefined],
+    ['after its frame, before the idle time', () => frames.shift()?.(0)],
+  ])('cancelled %s, never runs and leaves no timer behind', (_when, step) => {
+    const task = vi.fn();
+    const cancel = afterPaintWhenIdle(task);
+    step();
+    cancel();
+    frames.shift()?.(0);
+    idle();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(2000);
+    expect(task).not.toHaveBeenCalled();
+  });
 });
