@@ -17,11 +17,6 @@ export interface GanXiWaitPayPageProps {
   type: string | null;
 }
 
-/** The customer's payment page of a garment change. */
-export function ganxiPayAddress(orderId: string | null, type: string | null): string {
-  return ganxiChangePayPage(orderId, type);
-}
-
 /** The pieces of the bill, as text. */
 export function getSumCont(payData: OrderAddWorkData): string {
   return String(
@@ -109,7 +104,7 @@ export function GanXiWaitPayPage({ orderId, type }: GanXiWaitPayPageProps): Reac
           <Loading />
         ) : (
           <WaitPayView
-            qrText={ganxiPayAddress(orderId, type)}
+            qrText={ganxiChangePayPage(orderId, type)}
             isCash={isCash}
             onCashChange={setCash}
             rows={billRows(payData)}

@@ -35,7 +35,7 @@ function parseType(type: string | null): number | null {
 const text = (value: string | null | undefined) => value ?? '';
 
 /** The address of the payment web page that the customer scans. */
-export function payPageAddress(isAddService: boolean, orderId: string | null): string {
+function payPageAddress(isAddService: boolean, orderId: string | null): string {
   return isAddService ? addServicePayPage(orderId) : tailMoneyPayPage(orderId);
 }
 
