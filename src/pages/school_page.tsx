@@ -83,7 +83,6 @@ export function SchoolPage({ id }: { id: string | null }): ReactNode {
 
   const nvrcollegedetail = useCallback(async (courseId: string | null) => {
     const request = ++detailRequest.current;
-    if (!live.current) return;
     await courseDetail({
       id: courseId,
       onSuccess: ({ data }) => {
