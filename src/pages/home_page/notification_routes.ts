@@ -3,10 +3,8 @@ import { decodeSendMess } from '../../entity/send_mess_entity';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Routes, type RouteTarget } from '../../route/routes';
 
-export type TapRoute = RouteTarget;
-
 /** The page a tapped notification opens, or null when its message opens nothing. */
-export function routeOfTap(payloadText: string): TapRoute | null {
+export function routeOfTap(payloadText: string): RouteTarget | null {
   const message = decodeSendMess(payloadText);
   const payload = message?.payload;
   if (!payload) return null;
