@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { dayText } from '../sim/data/dates';
 import { SIM_TOKEN } from '../sim/scenarios';
@@ -22,8 +23,13 @@ async function expectListSize(scope: Locator, size: number): Promise<void> {
   );
 }
 
-/** A one-finger drag on the touch screen, as the phone sends it. */
-async function drag(page: Page, from: { x: number; y: number }, toY: number): Promise<void> {
+/** A one-finger drag on the touch screen, as the phone sends it; `hold` keeps the finger down. */
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  toY: number,
+  { hold = false } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const steps = 12;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
@@ -34,7 +40,7 @@ async function drag(page: Page, from: { x: number; y: number }, toY: number): Pr
       touchPoints: [{ x: from.x, y }],
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (!hold) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
@@ -228,6 +234,21 @@ test.describe('a first online-status read that does not answer', () => {
     await expect(myOrders(page).getByText('接单中')).toBeVisible();
     await expect(homeItems(page).first()).toBeVisible();
     expect(await sim.requestsTo(STATUS)).toHaveLength(2);
+  });
+
+  test('its pull-down text is readable while the tab is pulled', async ({ page, sim }) => {
+    await openHome(page, sim, { before: () => sim.force(refused) });
+    await expect(loadingBox(page)).toBeVisible();
+    await drag(page, await center(loadingBox(page)), 450, { hold: true });
+    const head = myOrders(page).locator('.adm-pull-to-refresh-head');
+    await expect(head.getByText('下拉刷新')).toBeVisible();
+    const contrast = await new AxeBuilder({ page })
+      .include('.my-order-fragment .adm-pull-to-refresh-head')
+      .withRules(['color-contrast'])
+      .analyze();
+    expect(
+      contrast.violations.flatMap((violation) => violation.nodes.map((node) => node.html)),
+    ).toEqual([]);
   });
 
   test.describe('when it failed', () => {
