@@ -1,7 +1,5 @@
 import { ApiStatus } from '../http/api_status';
-import { send, type Declared, type Replies } from './endpoint';
-
-type Envelope = { readonly status: number | null };
+import { send, type Declared, type Envelope, type Replies } from './endpoint';
 
 /** The page object of a paged reply, as far as paging reads it. */
 export interface PagedReply<T> {
