@@ -1,9 +1,12 @@
 import type { LocationProvider } from '../provider/location_provider';
-import { requestStep, type ReplyDecoder, type RequestStepOptions } from '../http/request_step';
+import {
+  requestStep,
+  type Envelope,
+  type ReplyDecoder,
+  type RequestStepOptions,
+} from '../http/request_step';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 
-/** What every reply carries. */
-export type Envelope = { readonly status: number | null };
 type Body = Readonly<Record<string, unknown>>;
 /** The arguments of an endpoint that takes none of its own. */
 export type NoArgs = Record<never, never>;

@@ -1,5 +1,6 @@
 import { ApiStatus } from '../http/api_status';
-import { send, type Declared, type Envelope, type Replies } from './endpoint';
+import type { Envelope } from '../http/request_step';
+import { send, type Declared, type Replies } from './endpoint';
 
 /** The page object of a paged reply, as far as paging reads it. */
 export interface PagedReply<T> {
