@@ -8,15 +8,14 @@ import { SETTLE_MS } from '../route/tap_settle';
  * end the action, so "tap, tap the dim area, tap again" still sends one request.
  */
 export class ActionGuard {
-  private readonly running = new Set<string>();
-  /** When each control that ran takes taps again. */
-  private readonly settled = new Map<string, number>();
+  /** When each control that ran takes taps again: never, while its action is under way. */
+  private readonly deafUntil = new Map<string, number>();
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 
   /** Whether the control of `key` ignores a tap now. */
   blocks(key: string): boolean {
-    return this.running.has(key) || this.now() < (this.settled.get(key) ?? -Infinity);
+    return this.now() < (this.deafUntil.get(key) ?? -Infinity);
   }
 
   /**
@@ -25,15 +24,14 @@ export class ActionGuard {
    */
   async run<T>(key: string, action: () => T | Promise<T>): Promise<T | undefined> {
     if (this.blocks(key)) return undefined;
-    this.running.add(key);
+    this.deafUntil.set(key, Infinity);
     try {
       return await action();
     } catch (error) {
       console.warn('action failed', key, error);
       return undefined;
     } finally {
-      this.running.delete(key);
-      this.settled.set(key, this.now() + SETTLE_MS);
+      this.deafUntil.set(key, this.now() + SETTLE_MS);
     }
   }
 }

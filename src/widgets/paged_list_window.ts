@@ -21,13 +21,12 @@ export function rowLayout(heights: readonly number[]): RowLayout {
   return { tops, heights, total };
 }
 
-/** First index whose row ends below `y`, by binary search over the ascending tops. */
-function firstEndingBelow(layout: RowLayout, y: number): number {
-  let low = 0;
+/** First index from `low` whose row passes `test`, by binary search (the rows ascend). */
+function firstRow(layout: RowLayout, low: number, test: (top: number, height: number) => boolean) {
   let high = layout.tops.length;
   while (low < high) {
     const mid = (low + high) >> 1;
-    if ((layout.tops[mid] ?? 0) + (layout.heights[mid] ?? 0) > y) high = mid;
+    if (test(layout.tops[mid] ?? 0, layout.heights[mid] ?? 0)) high = mid;
     else low = mid + 1;
   }
   return low;
@@ -45,11 +44,13 @@ export function visibleRange(
 ): RowRange {
   const count = layout.tops.length;
   if (count === 0) return { start: 0, end: 0 };
-  const start = Math.min(firstEndingBelow(layout, scrollTop - overscan), count - 1);
+  const top = scrollTop - overscan;
+  const start = Math.min(
+    firstRow(layout, 0, (rowTop, height) => rowTop + height > top),
+    count - 1,
+  );
   const bottom = scrollTop + viewport + overscan;
-  let end = start + 1;
-  while (end < count && (layout.tops[end] ?? 0) < bottom) end++;
-  return { start, end };
+  return { start, end: firstRow(layout, start + 1, (rowTop) => rowTop >= bottom) };
 }
 
 /** Whether the rows of `range` still cover the viewport widened by `margin` on both sides. */

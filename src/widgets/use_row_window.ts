@@ -129,15 +129,17 @@ function nextRange(
   { scrollTop, height, resting }: Viewport,
   listChanged = false,
 ): Next | null {
-  const limit = visibleRange(layout, scrollTop, height, REST_OVERSCAN_PX);
   // Rows that came in with a page are built at once as far as a scroll would build ahead.
   const margin = listChanged ? AHEAD_PX : 0;
-  if (!covers(layout, shown, scrollTop, height, margin)) {
+  const covered = covers(layout, shown, scrollTop, height, margin);
+  // Most scroll events find the built rows far enough ahead and stop here.
+  if (covered && !resting && covers(layout, shown, scrollTop, height, AHEAD_PX)) return null;
+  const limit = visibleRange(layout, scrollTop, height, REST_OVERSCAN_PX);
+  if (!covered) {
     const needed = visibleRange(layout, scrollTop, height, Math.max(margin, NEEDED_PX));
     return { range: keepBuilt(shown, needed, limit), when: 'now' };
   }
   if (resting) return { range: stepToward(shown, limit, limit, REST_STEP), when: 'idle' };
-  if (covers(layout, shown, scrollTop, height, AHEAD_PX)) return null;
   const ahead = visibleRange(layout, scrollTop, height, AHEAD_PX);
   return { range: stepToward(shown, ahead, limit, SCROLL_STEP), when: 'scrolling' };
 }
