@@ -1,9 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { GANXI_PICKUP_CODE } from '../sim/data/ganxi';
-import { expect, openLogin, pagePaths, pickFromGallery, test, topPage, type Sim } from './fixtures';
+import {
+  expect,
+  openLogin,
+  pagePaths,
+  pauseInPage,
+  pickFromGallery,
+  test,
+  topPage,
+  type Sim,
+} from './fixtures';
 import { openFromMeTab } from './account_fixtures';
 import { openHome, openPool, pool } from './home_fixtures';
-import { infoDialog, orderPage } from './order_info_fixtures';
+import { bottomButton, infoDialog, orderPage } from './order_info_fixtures';
 import { HOURLY, openOrder, PHOTOS_DUE } from './order_page_ii_fixtures';
 import { openRoute } from './route_fixtures';
 
@@ -31,8 +40,6 @@ interface GuardedControl {
   done(page: Page, sim: Sim): Promise<void>;
 }
 
-const bottomButton = (page: Page, name: string) =>
-  orderPage(page).locator('.order-bottom').getByRole('button', { name, exact: true });
 const dialogButton = (page: Page, dialog: string, name: string) =>
   page.getByRole('dialog', { name: dialog }).getByRole('button', { name, exact: true });
 
@@ -404,10 +411,6 @@ async function tapBarrier(page: Page): Promise<void> {
   await expect(loading).toHaveCount(0);
 }
 
-/** Lets `ms` pass in the page between two taps of a worker's finger. */
-const between = (page: Page, ms: number) =>
-  page.evaluate((delay) => new Promise((done) => setTimeout(done, delay)), ms);
-
 for (const guarded of controls) {
   test.describe(guarded.name, () => {
     test('with the reply held: tap, tap the dim area, tap again sends one request', async ({
@@ -441,7 +444,7 @@ for (const guarded of controls) {
       const answered = replyOf(page, guarded.path);
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       await page.touchscreen.tap(x, y);
-      await between(page, 80);
+      await pauseInPage(page, 80);
       await page.touchscreen.tap(x, y);
       await answered;
       await guarded.done(page, sim);

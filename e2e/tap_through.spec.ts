@@ -12,7 +12,7 @@ import {
 } from './fixtures';
 import { openFromMeTab } from './account_fixtures';
 import { bodies, openHome, openPool, pool } from './home_fixtures';
-import { infoDialog, orderPage } from './order_info_fixtures';
+import { bottomButton, infoDialog, orderPage } from './order_info_fixtures';
 import { openOrder } from './order_page_ii_fixtures';
 import { openRoute } from './route_fixtures';
 
@@ -23,8 +23,6 @@ const SUSPEND = '/service/OrderServiceStart/suspend';
 const CLAIM = '/service/orderRunEmpty/store';
 const ADD_SERVICE = '/service/orderAddWork/addService';
 
-const bottomButton = (page: Page, name: string) =>
-  orderPage(page).locator('.order-bottom').getByRole('button', { name, exact: true });
 const timer = (page: Page) => page.getByRole('dialog', { name: '服务计时' });
 
 /** Where a finger taps `control`, measured once it stands still. */
