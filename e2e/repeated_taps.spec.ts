@@ -13,7 +13,7 @@ import {
 import { openFromMeTab } from './account_fixtures';
 import { openHome, openPool, pool } from './home_fixtures';
 import { bottomButton, infoDialog, orderPage } from './order_info_fixtures';
-import { HOURLY, openOrder, PHOTOS_DUE } from './order_page_ii_fixtures';
+import { HOURLY, openHourlyToStart, openOrder, PHOTOS_DUE } from './order_page_ii_fixtures';
 import { openRoute } from './route_fixtures';
 
 /** How long the reply of the guarded request is held: long enough for every tap below. */
@@ -135,10 +135,7 @@ const controls: GuardedControl[] = [
   {
     name: 'the order page\'s "开始服务"',
     path: '/service/OrderServiceStart/update',
-    open: (page, sim) =>
-      openOrder(page, sim, '1010', {
-        before: () => sim.config('orderFields', { order_id: 1010, bill_type: 2 }),
-      }),
+    open: openHourlyToStart,
     prepare: (page) => bottomButton(page, '到达/开始服务').tap(),
     control: (page) => dialogButton(page, '到达目的地', '开始服务'),
     done: (page) => expect(page.getByRole('dialog', { name: '服务计时' })).toHaveCount(1),

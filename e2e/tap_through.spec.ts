@@ -13,7 +13,7 @@ import {
 import { openFromMeTab } from './account_fixtures';
 import { bodies, openHome, openPool, pool } from './home_fixtures';
 import { bottomButton, infoDialog, orderPage } from './order_info_fixtures';
-import { openOrder } from './order_page_ii_fixtures';
+import { openHourlyToStart, openOrder } from './order_page_ii_fixtures';
 import { openRoute } from './route_fixtures';
 
 const CONFIRM = '/service/OrderConfirm/store';
@@ -58,9 +58,7 @@ async function tapsApart(
 }
 
 async function openHourlyStart(page: Page, sim: Sim): Promise<Locator> {
-  await openOrder(page, sim, '1010', {
-    before: () => sim.config('orderFields', { order_id: 1010, bill_type: 2 }),
-  });
+  await openHourlyToStart(page, sim);
   await bottomButton(page, '到达/开始服务').click();
   return infoDialog(page, '到达目的地').getByRole('button', { name: '开始服务' });
 }
