@@ -3,9 +3,7 @@ import { BaseListentity } from '../entity/base_entity';
 import { OrderAddWorkEntity } from '../entity/order_add_work_entity';
 import { SelectAddTimeEntity } from '../entity/select_addtime_entity';
 import { ViewRecordsEntity } from '../entity/view_records_entity';
-import { endpoint } from './endpoint';
-
-type OrderArgs = { orderId: string | null };
+import { endpoint, type OrderArgs } from './endpoint';
 
 /** The order's service, as the page of added hours shows it. */
 export const addWorkIndex = endpoint({

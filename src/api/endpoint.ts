@@ -1,11 +1,17 @@
 import type { LocationProvider } from '../provider/location_provider';
-import { requestStep, type ReplyDecoder, type RequestStepOptions } from '../http/request_step';
+import {
+  requestStep,
+  type Envelope,
+  type ReplyDecoder,
+  type RequestStepOptions,
+} from '../http/request_step';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 
-type Envelope = { readonly status: number | null };
 type Body = Readonly<Record<string, unknown>>;
 /** The arguments of an endpoint that takes none of its own. */
 export type NoArgs = Record<never, never>;
+/** The arguments of an endpoint about one order. */
+export type OrderArgs = { orderId: string | null };
 
 /** The worker's login token and the device identifier; an absent one is sent as null. */
 export interface Identity {

@@ -3,9 +3,7 @@ import { QINiuTokenBean } from '../entity/base_entity';
 import { CateList } from '../entity/cate_list_entity';
 import { GanXiConfirmInfo } from '../entity/gan_xi_confirm_info_entity';
 import { ProjectList } from '../entity/project_list_entity';
-import { endpoint, type NoArgs } from './endpoint';
-
-type OrderArgs = { orderId: string | null };
+import { endpoint, type NoArgs, type OrderArgs } from './endpoint';
 
 /** A garment order as the customer confirmed it. */
 export const ganxiConfirmInfo = endpoint({

@@ -1,7 +1,6 @@
 import { ApiStatus } from '../http/api_status';
+import type { Envelope } from '../http/request_step';
 import { send, type Declared, type Replies } from './endpoint';
-
-type Envelope = { readonly status: number | null };
 
 /** The page object of a paged reply, as far as paging reads it. */
 export interface PagedReply<T> {

@@ -3,11 +3,10 @@ import { OrderInfoEntity, StartAddressEntity } from '../entity/order_info_entity
 import { PrivacyDialEntity } from '../entity/privacy_dial_entity';
 import { ServiceTimeEntity, TimeStartAndEndEntity } from '../entity/service_time_entity';
 import type { LocationProvider } from '../provider/location_provider';
-import { endpoint, positionOf } from './endpoint';
+import { endpoint, positionOf, type OrderArgs } from './endpoint';
 
 const ORDER_DETAIL_PATH = '/service/order/detail';
 
-type OrderArgs = { orderId: string | null };
 type PositionArgs = OrderArgs & { location: LocationProvider };
 
 /** The order page's read of its order. */

@@ -1,9 +1,7 @@
 import { BaseListentity } from '../entity/base_entity';
 import { RunemptyProcessEntity } from '../entity/order_empty_process_entity';
 import { RunemptyEntity } from '../entity/order_runempty_entity';
-import { endpoint } from './endpoint';
-
-type OrderArgs = { orderId: string | null };
+import { endpoint, type OrderArgs } from './endpoint';
 
 /** The order's wasted-trip claim. */
 export const runEmptyDetail = endpoint({

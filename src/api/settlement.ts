@@ -5,9 +5,8 @@ import { LastMoneyInfo } from '../entity/lastmoneyinfo_entity';
 import { OrderAddWorkPayEntity } from '../entity/order_addworkpay_entity';
 import { OrderBalanceCountEntity } from '../entity/order_balance_count_entity';
 import { OrderAddWork } from '../entity/orderaddwork_entity';
-import { endpoint } from './endpoint';
+import { endpoint, type OrderArgs } from './endpoint';
 
-type OrderArgs = { orderId: string | null };
 const text = (value: string | null) => value ?? '';
 
 /** What the final payment is made of: the visit cost and whether it is itemised. */

@@ -99,12 +99,10 @@ export const CancelReasonsData = defineEntity({
 });
 export type CancelReasonsData = EntityOf<typeof CancelReasonsData.shape>;
 
-/** The reply of accepting or refusing an order. */
-export const CancelReasonsEntity = dataUnused(
-  defineEntity({
-    info: F.str(),
-    data: F.list(CancelReasonsData),
-    status: F.int(),
-  }),
-);
+/** The reply of accepting or refusing an order, with the reasons a refusal may give. */
+export const CancelReasonsEntity = defineEntity({
+  info: F.str(),
+  data: F.list(CancelReasonsData),
+  status: F.int(),
+});
 export type CancelReasonsEntity = EntityOf<typeof CancelReasonsEntity.shape>;

@@ -8,8 +8,11 @@ import { showOfflineNotice } from './offline_notice';
 /** The decoded JSON object of a reply, as the server sent it. */
 export type JsonMap = Readonly<Record<string, unknown>>;
 
+/** What every reply carries. */
+export type Envelope = { readonly status: number | null };
+
 /** A reply class: every envelope has a `status`. */
-export interface ReplyDecoder<R extends { readonly status: number | null }> {
+export interface ReplyDecoder<R extends Envelope> {
   fromJson(json: unknown): R;
   /** No page reads this reply's `data`: a success counts as done even when `data` does not fit. */
   readonly dataUnused?: boolean;
@@ -18,7 +21,7 @@ export interface ReplyDecoder<R extends { readonly status: number | null }> {
 /** What a page does with a decoded reply; it may be async. */
 export type ReplyHandler<R> = (reply: R, map: JsonMap) => void | Promise<void>;
 
-export interface RequestStepOptions<R extends { readonly status: number | null }> {
+export interface RequestStepOptions<R extends Envelope> {
   path: string;
   body: Readonly<Record<string, unknown>> | FormData;
   entity: ReplyDecoder<R>;
@@ -48,7 +51,7 @@ function failingKeys(error: unknown): string {
   return [...new Set(keys)].join(', ');
 }
 
-function decode<R extends { readonly status: number | null }>(
+function decode<R extends Envelope>(
   entity: ReplyDecoder<R>,
   json: unknown,
   path: string,
@@ -69,7 +72,7 @@ function decode<R extends { readonly status: number | null }>(
  * (transport failure, a reply that is not JSON or does not fit the reply class); those end
  * silently. It never rejects: an exception in a page's handler is logged and ends the step.
  */
-export async function requestStep<R extends { readonly status: number | null }>(
+export async function requestStep<R extends Envelope>(
   options: RequestStepOptions<R>,
 ): Promise<R | null> {
   const { path, body, entity, isShowLoading = true, offlineDialog = true } = options;
@@ -101,7 +104,7 @@ function toastInfo(map: JsonMap, keys: readonly string[] = ['info']): void {
  * whose `data` no page reads: the action was done, and showing nothing would invite a second
  * one. Any other 1000 ends silently.
  */
-async function undecoded<R extends { readonly status: number | null }>(
+async function undecoded<R extends Envelope>(
   options: RequestStepOptions<R>,
   map: JsonMap,
   offlineDialog: boolean,
@@ -119,10 +122,7 @@ async function undecoded<R extends { readonly status: number | null }>(
   return envelope;
 }
 
-function withoutData<R extends { readonly status: number | null }>(
-  entity: ReplyDecoder<R>,
-  map: JsonMap,
-): R | null {
+function withoutData<R extends Envelope>(entity: ReplyDecoder<R>, map: JsonMap): R | null {
   try {
     return entity.fromJson({ ...map, data: null });
   } catch {
@@ -130,7 +130,7 @@ function withoutData<R extends { readonly status: number | null }>(
   }
 }
 
-async function branch<R extends { readonly status: number | null }>(
+async function branch<R extends Envelope>(
   { onSuccess, handled, messageKeys }: RequestStepOptions<R>,
   reply: R,
   map: JsonMap,
