@@ -4,6 +4,7 @@ import {
   type APIRequestContext,
   type Locator,
   type Page,
+  type Response,
 } from '@playwright/test';
 import { createSim, serveSim, type RunningSim } from '../sim/server';
 import { SETTLE_MS } from '../src/route/tap_settle';
@@ -230,6 +231,36 @@ export async function tapDimArea(page: Page): Promise<void> {
     .last()
     .click({ position: { x: 10, y: 10 } });
 }
+
+/** A tap on the loading dialog's dim area, which closes it; once the dialog has shown. */
+export async function tapLoadingAway(page: Page): Promise<void> {
+  const loading = page.locator('.nav-entry--dialog:not(.nav-entry--leaving)', {
+    hasText: '正在加载...',
+  });
+  await expect(loading).toBeVisible();
+  await loading.locator('.nav-dialog-frame').tap({ position: { x: 5, y: 5 } });
+  await expect(loading).toHaveCount(0);
+}
+
+/** Where a finger taps `control`, measured once it stands still (a page slides in). */
+export async function spotOf(control: Locator): Promise<{ x: number; y: number }> {
+  await control.tap({ trial: true });
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Two taps `gapMs` apart on the spot where `control` is at the first. */
+export async function twoTaps(page: Page, control: Locator, gapMs: number): Promise<void> {
+  const { x, y } = await spotOf(control);
+  await page.touchscreen.tap(x, y);
+  await pauseInPage(page, gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
+/** The reply to `path`, once it has come. */
+export const replyOf = (page: Page, path: string): Promise<Response> =>
+  page.waitForResponse((response) => new URL(response.url()).pathname === path);
 
 /**
  * `expect.poll` options for what the app is about to show: a look every 100 ms. By default a poll

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, pagePaths, tapDimArea, test, type Sim } from './fixtures';
 import { bodies } from './home_fixtures';
 import {
+  bottomButton,
   controls,
   DETAIL,
   infoDialog,
@@ -17,8 +18,7 @@ const COMPLETE = '/service/OrderServiceComplete/update';
 const ACK = '/service/orderConfirmCancel/confirmCancelOrder';
 
 const title = (page: Page) => orderPage(page).locator('.my-app-bar__title-text');
-const press = (page: Page, name: string) =>
-  orderPage(page).locator('.order-bottom').getByRole('button', { name, exact: true }).click();
+const press = (page: Page, name: string) => bottomButton(page, name).click();
 const pressInDialog = (page: Page, message: string, button: string) =>
   infoDialog(page, message).getByRole('button', { name: button, exact: true }).click();
 

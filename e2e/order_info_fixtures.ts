@@ -8,6 +8,8 @@ export const LIST_DETAIL = '/service/order/list_detail';
 export const orderPage = (page: Page): Locator =>
   page.locator('.order-info-page:not(.order-info-page--blank)');
 export const bottom = (page: Page): Locator => orderPage(page).locator('.order-bottom');
+export const bottomButton = (page: Page, name: string): Locator =>
+  bottom(page).getByRole('button', { name, exact: true });
 export const infoDialog = (page: Page, message: string): Locator =>
   page.getByRole('dialog', { name: message, exact: true });
 

@@ -38,6 +38,12 @@ export async function openOrder(
   await expect(orderPage(page)).toBeVisible();
 }
 
+/** Opens order 1010, waiting to start, as an hourly order: its start asks to confirm the arrival. */
+export const openHourlyToStart = (page: Page, sim: Sim): Promise<void> =>
+  openOrder(page, sim, '1010', {
+    before: () => sim.config('orderFields', { order_id: 1010, bill_type: 2 }),
+  });
+
 export const mapCalls = (page: Page): Promise<MapViewCall[]> =>
   page.evaluate(() => window.__mapViewCalls ?? []);
 export const openedUrls = (page: Page): Promise<string[]> =>

@@ -1,15 +1,25 @@
 import type { Locator, Page } from '@playwright/test';
 import { GANXI_PICKUP_CODE } from '../sim/data/ganxi';
-import { expect, openLogin, pagePaths, pickFromGallery, test, topPage, type Sim } from './fixtures';
+import {
+  expect,
+  openLogin,
+  pagePaths,
+  pickFromGallery,
+  replyOf,
+  tapLoadingAway,
+  test,
+  topPage,
+  twoTaps,
+  type Sim,
+} from './fixtures';
 import { openFromMeTab } from './account_fixtures';
 import { openHome, openPool, pool } from './home_fixtures';
-import { infoDialog, orderPage } from './order_info_fixtures';
-import { HOURLY, openOrder, PHOTOS_DUE } from './order_page_ii_fixtures';
+import { bottomButton, infoDialog, orderPage } from './order_info_fixtures';
+import { HOURLY, openHourlyToStart, openOrder, PHOTOS_DUE } from './order_page_ii_fixtures';
 import { openRoute } from './route_fixtures';
 
 /** How long the reply of the guarded request is held: long enough for every tap below. */
 const HOLD_MS = 1500;
-const LOADING = '正在加载...';
 
 /** A control that sends an order, money or account request, and how to reach and judge it. */
 interface GuardedControl {
@@ -31,8 +41,6 @@ interface GuardedControl {
   done(page: Page, sim: Sim): Promise<void>;
 }
 
-const bottomButton = (page: Page, name: string) =>
-  orderPage(page).locator('.order-bottom').getByRole('button', { name, exact: true });
 const dialogButton = (page: Page, dialog: string, name: string) =>
   page.getByRole('dialog', { name: dialog }).getByRole('button', { name, exact: true });
 
@@ -128,10 +136,7 @@ const controls: GuardedControl[] = [
   {
     name: 'the order page\'s "开始服务"',
     path: '/service/OrderServiceStart/update',
-    open: (page, sim) =>
-      openOrder(page, sim, '1010', {
-        before: () => sim.config('orderFields', { order_id: 1010, bill_type: 2 }),
-      }),
+    open: openHourlyToStart,
     prepare: (page) => bottomButton(page, '到达/开始服务').tap(),
     control: (page) => dialogButton(page, '到达目的地', '开始服务'),
     done: (page) => expect(page.getByRole('dialog', { name: '服务计时' })).toHaveCount(1),
@@ -392,22 +397,6 @@ const controls: GuardedControl[] = [
   },
 ];
 
-/** The reply of `path`, once it has come. */
-const replyOf = (page: Page, path: string) =>
-  page.waitForResponse((response) => new URL(response.url()).pathname === path);
-
-/** A tap on the loading dialog's dim area, which closes it. */
-async function tapBarrier(page: Page): Promise<void> {
-  const loading = page.locator('.nav-entry--dialog:not(.nav-entry--leaving)', { hasText: LOADING });
-  await expect(loading).toBeVisible();
-  await loading.locator('.nav-dialog-frame').tap({ position: { x: 5, y: 5 } });
-  await expect(loading).toHaveCount(0);
-}
-
-/** Lets `ms` pass in the page between two taps of a worker's finger. */
-const between = (page: Page, ms: number) =>
-  page.evaluate((delay) => new Promise((done) => setTimeout(done, delay)), ms);
-
 for (const guarded of controls) {
   test.describe(guarded.name, () => {
     test('with the reply held: tap, tap the dim area, tap again sends one request', async ({
@@ -419,7 +408,7 @@ for (const guarded of controls) {
       await guarded.prepare?.(page);
       const answered = replyOf(page, guarded.path);
       await guarded.control(page).tap();
-      if (!guarded.noLoading) await tapBarrier(page);
+      if (!guarded.noLoading) await tapLoadingAway(page);
       if (guarded.retry) await guarded.retry(page);
       else {
         await guarded.prepare?.(page);
@@ -434,15 +423,8 @@ for (const guarded of controls) {
       await guarded.open(page, sim);
       await sim.force({ path: guarded.path, reply: guarded.reply, delayMs: HOLD_MS });
       await guarded.prepare?.(page);
-      // Measured once the control stands still (a page slides in).
-      await guarded.control(page).tap({ trial: true });
-      const box = await guarded.control(page).boundingBox();
-      if (!box) throw new Error(`${guarded.name} is not on screen`);
       const answered = replyOf(page, guarded.path);
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      await page.touchscreen.tap(x, y);
-      await between(page, 80);
-      await page.touchscreen.tap(x, y);
+      await twoTaps(page, guarded.control(page), 80);
       await answered;
       await guarded.done(page, sim);
       expect(await sim.requestsTo(guarded.path)).toHaveLength(1);

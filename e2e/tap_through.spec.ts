@@ -6,14 +6,18 @@ import {
   pagePaths,
   pauseInPage,
   pickFromGallery,
+  replyOf,
   settled,
+  spotOf,
+  tapLoadingAway,
   test,
+  twoTaps,
   type Sim,
 } from './fixtures';
 import { openFromMeTab } from './account_fixtures';
 import { bodies, openHome, openPool, pool } from './home_fixtures';
-import { infoDialog, orderPage } from './order_info_fixtures';
-import { openOrder } from './order_page_ii_fixtures';
+import { bottomButton, infoDialog, orderPage } from './order_info_fixtures';
+import { openHourlyToStart, openOrder } from './order_page_ii_fixtures';
 import { openRoute } from './route_fixtures';
 
 const CONFIRM = '/service/OrderConfirm/store';
@@ -23,25 +27,7 @@ const SUSPEND = '/service/OrderServiceStart/suspend';
 const CLAIM = '/service/orderRunEmpty/store';
 const ADD_SERVICE = '/service/orderAddWork/addService';
 
-const bottomButton = (page: Page, name: string) =>
-  orderPage(page).locator('.order-bottom').getByRole('button', { name, exact: true });
 const timer = (page: Page) => page.getByRole('dialog', { name: '服务计时' });
-
-/** Where a finger taps `control`, measured once it stands still. */
-async function spotOf(control: Locator): Promise<{ x: number; y: number }> {
-  await control.tap({ trial: true });
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control is not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** Two taps `gapMs` apart on the spot where `control` is at the first. */
-async function twoTaps(page: Page, control: Locator, gapMs: number): Promise<void> {
-  const { x, y } = await spotOf(control);
-  await page.touchscreen.tap(x, y);
-  await pauseInPage(page, gapMs);
-  await page.touchscreen.tap(x, y);
-}
 
 /**
  * A tap on `control`, then, once `changed` shows what its reply did and 400 ms have passed,
@@ -60,9 +46,7 @@ async function tapsApart(
 }
 
 async function openHourlyStart(page: Page, sim: Sim): Promise<Locator> {
-  await openOrder(page, sim, '1010', {
-    before: () => sim.config('orderFields', { order_id: 1010, bill_type: 2 }),
-  });
+  await openHourlyToStart(page, sim);
   await bottomButton(page, '到达/开始服务').click();
   return infoDialog(page, '到达目的地').getByRole('button', { name: '开始服务' });
 }
@@ -201,16 +185,13 @@ test('the added-hours confirmation stays while its request runs and leaves nothi
   await page.getByRole('button', { name: '确认追加' }).click();
   const confirmation = page.getByRole('dialog', { name: '是否确认额外追加' });
   await sim.force({ path: ADD_SERVICE, delayMs: 1500 });
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === ADD_SERVICE);
+  const answered = replyOf(page, ADD_SERVICE);
   await confirmation.getByRole('button', { name: '确定' }).click();
-  const loading = page.locator('.nav-entry--dialog:not(.nav-entry--leaving)', {
-    hasText: '正在加载...',
-  });
-  const dimArea = page.locator('.nav-entry--dialog:not(.nav-entry--leaving) .nav-dialog-frame');
-  await expect(loading).toBeVisible();
-  await dimArea.last().tap({ position: { x: 5, y: 5 } });
-  await expect(loading).toHaveCount(0);
-  await dimArea.last().tap({ position: { x: 5, y: 5 } });
+  await tapLoadingAway(page);
+  await page
+    .locator('.nav-entry--dialog:not(.nav-entry--leaving) .nav-dialog-frame')
+    .last()
+    .tap({ position: { x: 5, y: 5 } });
   await expect(confirmation).toBeVisible();
   await page.goBack();
   await expect(confirmation).toBeVisible();

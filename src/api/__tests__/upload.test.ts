@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { Blob as NodeBlob } from 'node:buffer';
 import { settings } from '../../common/settings';
 import { appNavigator } from '../../route/navigator';
-import { SpKeys, SpUtil } from '../../utils/sp_util';
+import { storeWorker } from '../../test_support/stored_worker';
 import { ToastUtil } from '../../utils/toast_util';
 import { fileNameOf, uploadPicture } from '../upload';
 import {
@@ -31,10 +31,7 @@ function server(
 beforeEach(async () => {
   await useNodeFormData();
   captureConsole();
-  localStorage.clear();
-  SpUtil.resetForTests();
-  SpUtil.setToken('tok-1');
-  SpUtil.setString(SpKeys.imei, 'imei-1');
+  storeWorker('tok-1', 'imei-1');
   toast = vi.fn<(text: string | null | undefined) => void>();
   vi.spyOn(ToastUtil, 'showToast').mockImplementation(toast);
   appNavigator.reset();

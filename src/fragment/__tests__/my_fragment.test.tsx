@@ -7,8 +7,8 @@ import { configureRouteHandlers } from '../../route/route_handles';
 import { Routes } from '../../route/routes';
 import { deferred, installFetch, jsonReply, type Sent } from '../../http/__tests__/fake_server';
 import { storeWorker } from '../../test_support/stored_worker';
-import { ToastUtil } from '../../utils/toast_util';
 import { MyFragment } from '../my_fragment';
+import { collectToasts } from '../../test_support/toasts';
 
 const INFO = '/service/serviceInfo';
 const POINTS = '/service/IntegralProduct/index';
@@ -53,8 +53,7 @@ beforeEach(() => {
   configureRouteHandlers();
   Routes.configureRoutes(appRouter);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  toasts = collectToasts();
 });
 
 afterEach(() => {

@@ -5,9 +5,9 @@ import { NavigatorView } from '../../route/navigator_view';
 import { BaseListentity, LogOutEntity } from '../../entity/base_entity';
 import { OrderListEntity } from '../../entity/order_list_entity';
 import { Loading } from '../../utils/loading';
-import { ToastUtil } from '../../utils/toast_util';
 import { requestStep, type RequestStepOptions } from '../request_step';
 import { captureConsole, installFetch, jsonReply, textReply } from './fake_server';
+import { collectToasts } from '../../test_support/toasts';
 
 let toasts: string[];
 let lines: string[];
@@ -26,10 +26,7 @@ async function run<R extends { readonly status: number | null }>(
 
 beforeEach(() => {
   lines = captureConsole();
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => {
-    toasts.push(String(text));
-  });
+  toasts = collectToasts();
   act(() => appNavigator.reset({ kind: 'page', element: <p>page</p>, transition: 'none' }));
   render(<NavigatorView />);
 });

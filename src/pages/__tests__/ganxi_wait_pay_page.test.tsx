@@ -6,8 +6,8 @@ import { appNavigator, type PushedEntry } from '../../route/navigator';
 import { NavigatorView } from '../../route/navigator_view';
 import { storeWorker } from '../../test_support/stored_worker';
 import { EventBusManager } from '../../utils/event_bus_manager';
-import { ToastUtil } from '../../utils/toast_util';
 import { GanXiWaitPayPage } from '../ganxi_wait_pay_page';
+import { collectToasts } from '../../test_support/toasts';
 
 const bill = {
   status: 1000,
@@ -26,8 +26,7 @@ let page: PushedEntry<boolean>;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  toasts = collectToasts();
   storeWorker('tok-1', 'dev-1');
   installFetch(() => jsonReply(bill));
   act(() => appNavigator.reset({ kind: 'page', element: <p>change</p>, transition: 'none' }));

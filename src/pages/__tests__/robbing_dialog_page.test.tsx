@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModelsScope } from '../../provider/app_models';
 import { NavigatorView } from '../../route/navigator_view';
 import { appNavigator, type PushedEntry } from '../../route/navigator';
-import { ToastUtil } from '../../utils/toast_util';
 import { installFetch, jsonReply, type Sent } from '../../http/__tests__/fake_server';
 import { GRAB_FAILED_TEXT, GRABBED_TEXT, RobbingDialogPage } from '../robbing_dialog_page';
 import { settleTaps } from '../../test_support/settled_taps';
 import { storeWorker } from '../../test_support/stored_worker';
+import { collectToasts } from '../../test_support/toasts';
 
 const SHOW = '/service/OrderRob/show';
 const STORE = '/service/OrderRob/store';
@@ -44,8 +44,7 @@ let page: PushedEntry<boolean>;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  toasts = collectToasts();
   storeWorker('tok-1', 'dev-1');
   replies = { [SHOW]: [shown], [STORE]: [] };
   sent = installFetch((request) => jsonReply(replies[request.path]?.shift() ?? refused));

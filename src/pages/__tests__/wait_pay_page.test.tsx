@@ -8,8 +8,8 @@ import { appRouter } from '../../route/router';
 import { Routes } from '../../route/routes';
 import { storeWorker } from '../../test_support/stored_worker';
 import { EventBusManager } from '../../utils/event_bus_manager';
-import { ToastUtil } from '../../utils/toast_util';
 import { WaitPayPage } from '../wait_pay_page';
+import { collectToasts } from '../../test_support/toasts';
 
 const DETAIL = '/service/order/detail';
 const BILL = '/service/orderServiceLastPayment/last_money_info';
@@ -32,8 +32,7 @@ let page: PushedEntry<boolean>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  toasts = collectToasts();
   storeWorker('tok-1', 'dev-1');
   replies = { [BILL]: [bill], [ADD_BILL]: [addBill], [DETAIL]: [], [CASH]: [] };
   sent = installFetch((request) =>

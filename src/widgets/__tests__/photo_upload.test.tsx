@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../common/settings';
 import { appNavigator } from '../../route/navigator';
 import { ImagePicker, type PickedImage } from '../../utils/image_picker';
-import { SpKeys, SpUtil } from '../../utils/sp_util';
+import { storeWorker } from '../../test_support/stored_worker';
 import {
   captureConsole,
   installFetch,
@@ -30,10 +30,7 @@ function storage() {
 beforeEach(async () => {
   await useNodeFormData();
   captureConsole();
-  localStorage.clear();
-  SpUtil.resetForTests();
-  SpUtil.setToken('tok-1');
-  SpUtil.setString(SpKeys.imei, 'imei-1');
+  storeWorker('tok-1', 'imei-1');
 });
 
 afterEach(() => {

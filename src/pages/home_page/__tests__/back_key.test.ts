@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformUtils } from '../../../common/platform_utils';
-import { ToastUtil } from '../../../utils/toast_util';
 import { _isExit, EXIT_HINT, resetExitForTests } from '../back_key';
+import { collectToasts } from '../../../test_support/toasts';
 
 let toasts: string[];
 
 beforeEach(() => {
   resetExitForTests();
   delete window.__androidChannelCalls;
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  toasts = collectToasts();
 });
 
 afterEach(() => {

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModelsScope } from '../../../provider/app_models';
 import { NavigatorView } from '../../../route/navigator_view';
 import { appNavigator } from '../../../route/navigator';
-import { ToastUtil } from '../../../utils/toast_util';
 import { EXIT_HINT, resetExitForTests } from '../back_key';
 import { HomePage } from '..';
 import { fakeLocation, fakePlatform, refusing, runAs, seedPreferences } from './home_fakes';
+import { collectToasts } from '../../../test_support/toasts';
 
 let toasts: string[];
 
@@ -17,8 +17,7 @@ beforeEach(() => {
   resetExitForTests();
   seedPreferences({ imei: 'dev-1', userToken: 'tok-1' });
   fakePlatform({ status: 1001, info: '' });
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  toasts = collectToasts();
   const location = fakeLocation();
   act(() =>
     appNavigator.reset({

@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationProvider } from '../../../provider/location_provider';
 import { appNavigator } from '../../../route/navigator';
-import { ToastUtil } from '../../../utils/toast_util';
 import { HomePageState, DEFAULT_LOCATION_INTERVAL_MS } from '../home_page_state';
 import { LOCATION_DIALOG_TEXT, NOTIFICATION_DIALOG_TEXT } from '../startup_permissions';
 import {
@@ -14,6 +13,7 @@ import {
   seedPreferences,
   settle,
 } from './home_fakes';
+import { collectToasts } from '../../../test_support/toasts';
 
 let toasts: string[];
 let homeId: number;
@@ -24,8 +24,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   seedPreferences({ imei: 'dev-1', userToken: 'tok-1' });
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  toasts = collectToasts();
   homeId = renderStack();
   state = null;
 });

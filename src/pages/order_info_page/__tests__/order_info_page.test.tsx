@@ -9,8 +9,8 @@ import { NavigatorView } from '../../../route/navigator_view';
 import { orderInfoJson } from '../../../test_support/order_info_fixture';
 import { storeWorker } from '../../../test_support/stored_worker';
 import { SoundPlayer } from '../../../utils/sound_player';
-import { ToastUtil } from '../../../utils/toast_util';
 import { OrderInfoPage } from '..';
+import { collectToasts } from '../../../test_support/toasts';
 
 const DETAIL = '/service/order/detail';
 const ON_THE_WAY = '/service/OrderServiceOnTheWay/update';
@@ -31,8 +31,7 @@ const requestsTo = (path: string) => sent.filter((request) => request.path === p
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  toasts = collectToasts();
   storeWorker('tok-1', 'dev-1');
   replies = {};
   sent = installFetch((request) => {
